@@ -1,0 +1,23 @@
+// Preview stand-in for the push SDK: the browser has no OneSignal, so each call is only recorded.
+export const LogLevel = { Verbose: 6 } as const;
+
+function record(call: string): void {
+  console.info(`[preview] OneSignal.${call} called; push runs only in the Android app`);
+}
+
+export const OneSignal = {
+  Debug: {
+    setLogLevel(level: number): void {
+      record(`Debug.setLogLevel(${level})`);
+    },
+  },
+  initialize(appId: string): void {
+    record(`initialize(${appId})`);
+  },
+  Notifications: {
+    async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+      record(`Notifications.requestPermission(${fallbackToSettings})`);
+      return false;
+    },
+  },
+};
