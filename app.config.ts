@@ -113,6 +113,13 @@ export function readBuildSettings(env: Env, { release = false } = {}): BuildSett
 }
 
 
+// What the app reads at run time (src/config.ts); the Google services file and the package name
+// go to the native project instead.
+export function embeddedSettings(settings: BuildSettings) {
+  const { siteUrl, pushAppId, probeTargets, shareHost } = settings;
+  return { siteUrl, pushAppId, probeTargets, shareHost };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   return {
@@ -131,12 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     extra: {
       supportsRTL: false,
-      tavenor: {
-        siteUrl: settings.siteUrl,
-        pushAppId: settings.pushAppId,
-        probeTargets: settings.probeTargets,
-        shareHost: settings.shareHost,
-      },
+      tavenor: embeddedSettings(settings),
     },
     plugins: [
       'expo-font',

@@ -1,12 +1,9 @@
 import Constants from 'expo-constants';
 
+import type { embeddedSettings } from '../app.config';
+
 // The build settings as app.config.ts checked and embedded them. Nothing in a bundle is secret.
-export type AppConfig = {
-  readonly siteUrl: string;
-  readonly pushAppId: string;
-  readonly probeTargets: readonly string[];
-  readonly shareHost: string;
-};
+export type AppConfig = ReturnType<typeof embeddedSettings>;
 
 function readConfig(): AppConfig {
   const embedded: unknown = Constants.expoConfig?.extra?.tavenor;

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   useNavigation,
   type LinkingOptions,
@@ -16,7 +17,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -159,12 +159,12 @@ export class WfRoute {
   ) {}
 
   toRoute(): RouterRoute {
-    const { builder, asyncParams } = this;
+    const { builder, asyncParams, path } = this;
     const Page = ({ navigation, route }: NativeStackScreenProps<WfParamList>) => {
       // Rebuilt whenever the router's refresh source notifies.
       useContext(RefreshContext);
       // One parameters object per build, its loaders started again, as a plain page builder does.
-      const parameters = new WfParameters(routerState(route.key, route.params, this.path), asyncParams);
+      const parameters = new WfParameters(routerState(route.key, route.params, path), asyncParams);
       const context: WfBuildContext = { navigation };
       if (!parameters.hasFutures) return builder(context, parameters);
       return (
@@ -293,31 +293,32 @@ type WfRouterViewProps = {
 export function WfRouterView({ router, theme, title }: WfRouterViewProps) {
   // Re-evaluate the location and rebuild the pages whenever the refresh source notifies.
   const refresh = useSyncExternalStore(router.refresh.subscribe, router.refresh.getSnapshot);
-  const depth = useRef(1);
+  const { routes, linking, navigationRef } = router;
 
-  const onStateChange = (state: NavigationState | undefined) => {
-    const routes = state?.routes ?? [];
-    if (routes.length > depth.current) {
-      const top = routes[routes.length - 1];
-      logRouter(`pushed ${top?.name}, location ${locationFromState(router.routes, { routes } as LinkState)}`);
-    }
-    depth.current = routes.length;
-  };
+  useEffect(() => {
+    let depth = 1;
+    return navigationRef.addListener('state', ({ data }) => {
+      const stack = data.state?.routes ?? [];
+      if (stack.length > depth) {
+        logRouter(`pushed ${stack[stack.length - 1]?.name}, location ${locationFromState(routes, { routes: stack } as LinkState)}`);
+      }
+      depth = stack.length;
+    });
+  }, [navigationRef, routes]);
 
   return (
     <NavigationContainer
-      ref={router.navigationRef}
-      linking={router.linking}
+      ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onStateChange={onStateChange}
     >
       <RefreshContext.Provider value={refresh}>
         <Stack.Navigator
           initialRouteName="_initialize"
           screenOptions={{ headerShown: false, presentation: 'card' }}
         >
-          {flatten(router.routes).map((route) => (
+          {flatten(routes).map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={route.Page} />
           ))}
           <Stack.Screen name={NO_MATCH} component={NoMatchPage} />
@@ -333,7 +334,7 @@ function NoMatchPage() {
 
 // Push by name: a new page on top, with a fresh key. The result completes when that page is popped.
 export function pushNamed(navigation: WfNavigation, name: WfRouteName): Promise<void> {
-  navigation.push(name, undefined);
+  navigation.dispatch(StackActions.push(name));
   const state = navigation.getState();
   const pushedKey = state.routes[state.routes.length - 1]?.key;
   return new Promise((resolve) => {

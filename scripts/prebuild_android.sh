@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Generates the Android project in a temporary copy (the working tree keeps no android/ folder)
+# and prints the copy's path. Build settings come from the environment as for a real build.
+set -euo pipefail
+root="$(cd "$(dirname "$0")/.." && pwd)"
+copy="$(mktemp -d)/app"
+mkdir -p "$copy"
+tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./dist \
+  --exclude=./e2e/artifacts -cf - . | tar -C "$copy" -xf -
+ln -s "$root/node_modules" "$copy/node_modules"
+(cd "$copy" && CI=1 npx expo prebuild --platform android --no-install >"$copy/prebuild.log" 2>&1) || {
+  cat "$copy/prebuild.log" >&2
+  exit 1
+}
+echo "$copy"
