@@ -1,0 +1,113 @@
+import { loopbackFetch, startLocalHttp, type LocalHttp } from '../../../test/local_http';
+import { InternetProber, type ProbeFetch } from './internet_prober';
+
+let http: LocalHttp;
+let offLoopback: string[] = [];
+
+beforeAll(async () => {
+  http = await startLocalHttp();
+});
+afterAll(() => http.close());
+afterEach(() => {
+  expect(offLoopback).toEqual([]);
+  offLoopback = [];
+});
+
+// Node's fetch, as on the device; a target named "throws" makes the client throw synchronously.
+function testFetch(): ProbeFetch {
+  const local = loopbackFetch(offLoopback);
+  return (url, init) => {
+    if (url.endsWith('/throws')) throw new TypeError('client broke before sending');
+    return local(url, init);
+  };
+}
+
+function prober(specs: readonly string[], timeoutMs: number): InternetProber {
+  return new InternetProber(
+    specs.map((spec) => ({ url: http.url(spec), timeoutMs })),
+    testFetch(),
+  );
+}
+
+async function timed(check: Promise<boolean>): Promise<{ answer: boolean; ms: number }> {
+  const start = performance.now();
+  const answer = await check;
+  return { answer, ms: performance.now() - start };
+}
+
+const hops = (count: number, code = 302) => `hop/${code}/`.repeat(count);
+
+async function requestSeen(line: string): Promise<void> {
+  while (!http.requests.includes(line)) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+// "At once" leaves room for a loaded machine but stays far below any time-out in play.
+const AT_ONCE: [number, number] = [0, 300];
+
+describe('InternetProber.check', () => {
+  it.each<[string, string[], number, boolean, [number, number]]>([
+    ['one 200 among hanging targets: true at once', ['status/200', 'hang', 'hang', 'hang'], 3000, true, AT_ONCE],
+    ['the fastest 200 answers, not the slower one', ['after/200/status/200', 'after/700/status/200', 'hang', 'status/500'], 3000, true, [195, 500]],
+    ['a 200 after the others failed: true', ['status/500', 'refused', 'after/150/status/200', 'status/204'], 3000, true, [145, 450]],
+    ['every target fails at once: false at once', ['refused', 'status/500', 'status/204', 'reset'], 3000, false, AT_ONCE],
+    ['every target hangs: false at the 3 s time-out, not later', ['hang', 'hang', 'hang', 'hang'], 3000, false, [2995, 3250]],
+    ['fast failures and one hang: false when the hang times out', ['refused', 'status/500', 'hang'], 400, false, [395, 650]],
+    ['a 200 sent after the time-out fails', ['after/700/status/200'], 400, false, [395, 650]],
+    ['headers that finish after the time-out fail', ['slow-headers/700'], 400, false, [395, 650]],
+    ['the time-out covers every hop together', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 500, false, [495, 750]],
+    ['slow hops that end within the time-out', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 900, true, [595, 880]],
+    ['204 fails', ['status/204'], 3000, false, AT_ONCE],
+    ['500 fails', ['status/500'], 3000, false, AT_ONCE],
+    ['a redirect without Location fails', ['status/302'], 3000, false, AT_ONCE],
+    ['a redirect ending in 404 fails', [`${hops(1)}status/404`], 3000, false, AT_ONCE],
+    ['a redirect ending in 200 succeeds', [`${hops(1)}status/200`], 3000, true, AT_ONCE],
+    ['301 is followed', [`${hops(1, 301)}status/200`], 3000, true, AT_ONCE],
+    ['303 is followed', [`${hops(1, 303)}status/200`], 3000, true, AT_ONCE],
+    ['307 is followed', [`${hops(1, 307)}status/200`], 3000, true, AT_ONCE],
+    ['308 is followed', [`${hops(1, 308)}status/200`], 3000, true, AT_ONCE],
+    ['five redirects ending in 200 succeed', [`${hops(5)}status/200`], 3000, true, AT_ONCE],
+    ['a sixth redirect fails', [`${hops(6)}status/200`], 3000, false, AT_ONCE],
+    ['a refused connection fails', ['refused'], 3000, false, AT_ONCE],
+    ['a reset connection fails', ['reset'], 3000, false, AT_ONCE],
+    ['a malformed response fails', ['garbage'], 3000, false, AT_ONCE],
+    ['a failed TLS handshake fails', ['tls/status/200'], 3000, false, AT_ONCE],
+    ['a client that throws synchronously fails that probe only', ['throws', 'status/200'], 3000, true, AT_ONCE],
+    ['a client that throws synchronously everywhere: false', ['throws', 'throws'], 3000, false, AT_ONCE],
+    ['no targets: false at once', [], 3000, false, AT_ONCE],
+  ])('%s', async (_name, specs, timeoutMs, expected, [earliest, latest]) => {
+    const { answer, ms } = await timed(prober(specs, timeoutMs).check());
+    expect(answer).toBe(expected);
+    expect(ms).toBeGreaterThanOrEqual(earliest);
+    expect(ms).toBeLessThanOrEqual(latest);
+  }, 10_000);
+});
+
+describe('calls of one prober', () => {
+  it('each send their own request to every target', async () => {
+    const specs = ['status/204?own-1', 'status/500?own-2', 'status/404?own-3', 'status/503?own-4'];
+    const shared = prober(specs, 3000);
+    await shared.check();
+    await shared.check();
+    for (const spec of specs) {
+      expect(http.requests.filter((seen) => seen === `HEAD /${spec}`)).toHaveLength(2);
+    }
+  });
+
+  it('answer from what the targets say now, not from an earlier answer', async () => {
+    const shared = prober(['set/flip'], 3000);
+    http.answers.set('flip', 200);
+    await expect(shared.check()).resolves.toBe(true);
+    http.answers.set('flip', 503);
+    await expect(shared.check()).resolves.toBe(false);
+  });
+
+  it('that overlap answer independently', async () => {
+    const shared = prober(['set/late'], 400);
+    http.answers.set('late', 'hang');
+    const first = shared.check();
+    await requestSeen('HEAD /set/late');
+    http.answers.set('late', 200);
+    const second = shared.check();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+  });
+});
