@@ -11,3 +11,18 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig: { name: 'Tavenor', slug: 'tavenor', extra: { tavenor } } };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The Android package embeds the fonts of the expo-font entry in app.config.ts, and on a device
+// the native font loader lists each under its file name from the start.
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
+  const loader = jest.requireActual('../node_modules/expo-font/build/ExpoFontLoader').default;
+  const { default: appConfig } = jest.requireActual('../app.config');
+  const plugins: unknown[] = appConfig({ config: {} }).plugins ?? [];
+  const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  const files: string[] = Array.isArray(entry) ? entry[1].fonts : [];
+  const embedded = files.map((file) => file.replace(/^.*\//, '').replace(/\.ttf$/, ''));
+  jest.mocked(loader.getLoadedFonts).mockImplementation(() => embedded);
+  return { __esModule: true, default: loader };
+});
+
+jest.mock('react-native-webview', () => require('./doubles/react_native_webview'));

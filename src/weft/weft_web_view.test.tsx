@@ -1,0 +1,319 @@
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
+
+import { pressBackKey, spyOnExitApp } from '../../test/back_key';
+import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
+import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
+import { config } from '../config';
+import { WeftWebView, type ScriptMode, type WebViewController } from './weft_web_view';
+
+
+const SITE = 'https://example.com/';
+const ARTICLE = 'https://example.com/noticias/1';
+const OTHER_ARTICLE = 'https://example.com/noticias/2';
+const SHARE = `https://${config.shareHost}/send?text=Lea esto`;
+
+type Pages = { Below: undefined; Page: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+const navigation = createNavigationContainerRef<Pages>();
+
+let controllers: WebViewController[] = [];
+const keepController = (controller: WebViewController) => {
+  controllers.push(controller);
+};
+
+function SitePage() {
+  return <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={keepController} />;
+}
+
+// A real page stack: the first page shows `below`, pushed pages show the site.
+function PageStack({ below }: { below: ReactElement }) {
+  return (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Below">{() => below}</Stack.Screen>
+        <Stack.Screen name="Page" component={SitePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+function pushSitePage(): { view: WebViewDouble; controller: WebViewController } {
+  act(() => navigation.dispatch(StackActions.push('Page')));
+  return { view: lastWebView(), controller: controllers[controllers.length - 1] as WebViewController };
+}
+
+const settle = () => act(async () => {});
+
+function navigateIn(view: WebViewDouble, url: string): boolean {
+  let loaded = false;
+  act(() => {
+    loaded = view.navigate(url);
+  });
+  return loaded;
+}
+
+const openURL = jest.spyOn(Linking, 'openURL');
+const initialWindow = Dimensions.get('window');
+
+beforeEach(() => {
+  forgetWebViews();
+  controllers = [];
+  openURL.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: initialWindow }));
+});
+
+describe('the created web view', () => {
+  it.each<[ScriptMode, boolean]>([
+    ['unrestricted', true],
+    ['disabled', false],
+  ])('has the settings asked of it, with scripts %s', (scriptMode, javaScriptEnabled) => {
+    render(<PageStack below={<WeftWebView content={SITE} height={600} scriptMode={scriptMode} onCreated={keepController} />} />);
+    const { props } = lastWebView();
+    expect(props).toMatchObject({
+      source: { uri: SITE },
+      javaScriptEnabled,
+      mediaPlaybackRequiresUserAction: true,
+      allowsFullscreenVideo: true,
+      webviewDebuggingEnabled: false,
+      setSupportMultipleWindows: false,
+      originWhitelist: ['*'],
+    });
+    // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no load handlers.
+    const absent = [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'basicAuthCredential',
+      'onLoad',
+      'onLoadStart',
+      'onLoadEnd',
+      'onError',
+      'onHttpError',
+    ];
+    expect(absent.filter((name) => name in props)).toEqual([]);
+    expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });
+  });
+
+  it('loads its content once and without asking, even when it is a share address', async () => {
+    render(<PageStack below={<WeftWebView content={SHARE} height={600} scriptMode="unrestricted" onCreated={keepController} />} />);
+    await settle();
+    expect(lastWebView().loads).toEqual([SHARE]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed load to the platform, drawing nothing over it', () => {
+    render(<PageStack below={<SitePage />} />);
+    act(() => lastWebView().failLoad('net::ERR_NAME_NOT_RESOLVED'));
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+});
+
+describe('navigations the site starts', () => {
+  it.each<[string, string, string | null]>([
+    ['a share link leaves the app as a parsed URI', SHARE, `https://${config.shareHost}/send?text=Lea%20esto`],
+    ['a mail link leaves the app unchanged', 'mailto:redaccion@example.com?subject=Una nota', 'mailto:redaccion@example.com?subject=Una nota'],
+    ['a mail link in capitals loads in the view', 'MAILTO:redaccion@example.com', null],
+    ['another scheme loads in the view', 'tel:+34900000000', null],
+    ['an ordinary page loads in the view', ARTICLE, null],
+  ])('%s', async (_, address, launched) => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const loaded = navigateIn(view, address);
+    await settle();
+    expect(loaded).toBe(launched === null);
+    expect(view.url).toBe(launched === null ? address : SITE);
+    expect(openURL.mock.calls).toEqual(launched === null ? [] : [[launched]]);
+  });
+
+  it('keeps the page when no app takes a refused link, and reports the failure as unhandled', async () => {
+    const failure = new Error("Could not open URL 'mailto:redaccion@example.com'");
+    openURL.mockRejectedValue(failure);
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const unhandled = await unhandledRejectionsDuring(() => {
+      navigateIn(view, 'mailto:redaccion@example.com');
+    });
+    expect(unhandled).toEqual([failure]);
+    expect(view.url).toBe(SITE);
+    expect(view.loads).toEqual([SITE]);
+  });
+});
+
+describe('the web-view controller', () => {
+  it('answers from the latest navigation state and moves only when it can', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const [controller] = controllers as [WebViewController];
+    const history = async () => [await controller.canGoBack(), await controller.canGoForward()];
+
+    await act(() => controller.goBack());
+    await act(() => controller.goForward());
+    expect(view.moves).toEqual([]);
+
+    navigateIn(view, ARTICLE);
+    act(() => view.changeInPage(`${ARTICLE}#comentarios`));
+    expect(await history()).toEqual([true, false]);
+
+    await act(() => controller.goBack());
+    expect(view.url).toBe(ARTICLE);
+    await act(() => controller.goBack());
+    await act(() => controller.goForward());
+    expect(view.moves).toEqual(['goBack', 'goBack', 'goForward']);
+    expect(view.url).toBe(ARTICLE);
+    expect(await history()).toEqual([true, true]);
+  });
+});
+
+describe('the back key', () => {
+  // Each history is built from the site's first page by tapping links and going back.
+  const histories = {
+    'nothing behind, nothing ahead': [],
+    'an entry behind': [ARTICLE],
+    'an entry ahead': [ARTICLE, 'back'],
+    'entries behind and ahead': [ARTICLE, OTHER_ARTICLE, 'back'],
+  } as const;
+
+  function giveHistory(view: WebViewDouble, steps: readonly string[]) {
+    for (const step of steps) {
+      if (step === 'back') view.goBack();
+      else navigateIn(view, step);
+    }
+  }
+
+  it.each<[keyof typeof histories, string[], string[]]>([
+    ['an entry behind', ['goBack'], ['Below', 'Page']],
+    ['entries behind and ahead', ['goBack'], ['Below', 'Page']],
+    ['an entry ahead', ['goForward'], ['Below', 'Page']],
+    ['nothing behind, nothing ahead', [], ['Below']],
+  ])('on a pushed page with %s: moves %j, leaving the stack %j', async (history, moves, stack) => {
+    const exitApp = spyOnExitApp();
+    render(<PageStack below={<SitePage />} />);
+    const { view } = pushSitePage();
+    giveHistory(view, histories[history]);
+    const before = view.moves.length;
+
+    pressBackKey();
+    await settle();
+
+    expect(view.moves.slice(before)).toEqual(moves);
+    expect(stackNames()).toEqual(stack);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page when a history query fails, and reports the failure as unhandled', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const { view, controller } = pushSitePage();
+    giveHistory(view, histories['an entry behind']);
+    const failure = new Error('history unavailable');
+    jest.spyOn(controller, 'canGoBack').mockRejectedValueOnce(failure);
+    const before = view.moves.length;
+
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      pressBackKey();
+      await settle();
+    });
+
+    expect(unhandled).toEqual([failure]);
+    expect(view.moves.slice(before)).toEqual([]);
+    expect(stackNames()).toEqual(['Below', 'Page']);
+  });
+
+  it.each<[string, readonly string[], boolean, string[], string[]]>([
+    ['both go back', [ARTICLE, OTHER_ARTICLE], true, ['goBack', 'goBack'], ['Below', 'Page', 'Page']],
+    ['the page closes once, the page below it stays', [], false, [], ['Below', 'Page']],
+  ])('runs a second press on its own while the first waits: %s', async (_, steps, behind, moves, stack) => {
+    const exitApp = spyOnExitApp();
+    render(<PageStack below={<SitePage />} />);
+    const belowAsked = jest.spyOn(pushSitePage().controller, 'canGoBack');
+    const { view, controller } = pushSitePage();
+    giveHistory(view, steps);
+    const before = view.moves.length;
+    const answers: ((behind: boolean) => void)[] = [];
+    const pending = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    jest.spyOn(controller, 'canGoBack').mockImplementationOnce(pending).mockImplementationOnce(pending);
+
+    pressBackKey();
+    pressBackKey();
+    await settle();
+    expect(answers).toHaveLength(2);
+    expect(stackNames()).toEqual(['Below', 'Page', 'Page']);
+
+    await act(async () => answers.forEach((answer) => answer(behind)));
+
+    expect(view.moves.slice(before)).toEqual(moves);
+    expect(stackNames()).toEqual(stack);
+    expect(belowAsked).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app at once from a page alone on the stack, without asking', async () => {
+    const exitApp = spyOnExitApp();
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const [controller] = controllers as [WebViewController];
+    giveHistory(view, histories['entries behind and ahead']);
+    const asked = jest.spyOn(controller, 'canGoBack');
+    const before = view.moves.length;
+
+    pressBackKey();
+    await settle();
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(asked).not.toHaveBeenCalled();
+    expect(view.moves.slice(before)).toEqual([]);
+  });
+});
+
+describe('rebuilds and new mounts', () => {
+  it('keep the view, its controller and the single onCreated call through new metrics, content and script mode', async () => {
+    const firstOnCreated = jest.fn();
+    const laterOnCreated = jest.fn();
+    const { rerender } = render(
+      <PageStack below={<WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={firstOnCreated} />} />,
+    );
+    const view = lastWebView();
+
+    act(() => Dimensions.set({ window: { ...initialWindow, width: 412, height: 700 } }));
+    rerender(<PageStack below={<WeftWebView content={ARTICLE} height={665} scriptMode="disabled" onCreated={laterOnCreated} />} />);
+    await settle();
+
+    expect(webViews).toEqual([view]);
+    expect(view.loads).toEqual([SITE]);
+    expect(view.props).toMatchObject({ source: { uri: SITE }, javaScriptEnabled: true });
+    expect(StyleSheet.flatten(view.props.containerStyle)).toMatchObject({ width: 412, height: 665 });
+    expect(firstOnCreated).toHaveBeenCalledTimes(1);
+    expect(laterOnCreated).not.toHaveBeenCalled();
+
+    // The controller handed out first still drives the view.
+    const controller = firstOnCreated.mock.calls[0][0] as WebViewController;
+    navigateIn(view, OTHER_ARTICLE);
+    await act(() => controller.goBack());
+    expect(view.url).toBe(SITE);
+  });
+
+  it('make a new view that loads the content again and a new controller', async () => {
+    const onCreated = jest.fn();
+    const page = (key: string) => (
+      <WeftWebView key={key} content={SITE} height={600} scriptMode="unrestricted" onCreated={onCreated} />
+    );
+    const { rerender } = render(<PageStack below={page('first')} />);
+    rerender(<PageStack below={page('second')} />);
+    await settle();
+
+    expect(webViews).toHaveLength(2);
+    expect(webViews.map((view) => view.loads)).toEqual([[SITE], [SITE]]);
+    expect(onCreated).toHaveBeenCalledTimes(2);
+    expect(onCreated.mock.calls[1][0]).not.toBe(onCreated.mock.calls[0][0]);
+  });
+});

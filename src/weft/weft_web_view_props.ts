@@ -1,0 +1,24 @@
+// What the web view component takes and hands out. Kept apart from the component so that the
+// Android view and its web preview stand-in share one shape.
+
+// Whether the shown site's JavaScript runs: not at all, or without restriction.
+export type ScriptMode = 'disabled' | 'unrestricted';
+
+// Walks the shown site's history. A move asks again first and does nothing when there is no
+// entry that way.
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  canGoForward(): Promise<boolean>;
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+}
+
+export type WeftWebViewProps = {
+  // The web address shown; loaded once, when the web view is created.
+  readonly content: string;
+  // Logical pixels. The width is always the screen's.
+  readonly height: number;
+  // Told once for each web view the component creates; not waited for.
+  readonly onCreated: (controller: WebViewController) => void;
+  readonly scriptMode: ScriptMode;
+};
