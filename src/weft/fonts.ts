@@ -1,0 +1,5 @@
+import type { FontFace } from './font_facility';
+
+// The faces ship inside the Android package (the expo-font config plugin copies them to
+// assets/fonts), so they are there from the first frame, also offline: nothing to load.
+export function loadFace(_face: FontFace): void {}
