@@ -1,6 +1,220 @@
-import { View } from 'react-native';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-// Placeholder until the home page is built: a page that takes no arguments.
-export function HomePageWidget() {
-  return <View testID="home-page" style={{ flex: 1 }} />;
+import { useWfAppState } from '../../app_state';
+import { config } from '../../config';
+import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
+import { dropFocus } from '../../weft/focus_node';
+import { pushNamed, useWfNavigation } from '../../weft/nav/nav';
+import { createModel } from '../../weft/weft_model';
+import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/weft_theme';
+import { WeftIconButton } from '../../weft/weft_icon_button';
+import { fontIcon, ordinaryIcon } from '../../weft/weft_icons';
+import { WeftWebView } from '../../weft/weft_web_view';
+import type { WebViewController } from '../../weft/weft_web_view_props';
+import { HomePageModel } from './home_page_model';
+
+const LOGO = require('../../../assets/images/TVIcon512x512.png');
+const OFFLINE_MESSAGE = 'Oopss!! Verifica tu conexion a Internet';
+const APP_NAME = 'Tavenor';
+const REDO_GLYPH = 0xf01e;
+
+// Fully transparent (alpha 00): the buttons show no border or fill of their own.
+const CLEAR_BORDER = argbColor(0x004b39ef);
+const CLEAR_BAR_FILL = argbColor(0x001c08cd);
+const CLEAR_RETRY_FILL = argbColor(0x004b39ef);
+
+type PageState = 'checking' | 'online' | 'offline';
+
+function pageState(isConnected: boolean | undefined): PageState {
+  if (isConnected === undefined) return 'checking';
+  return isConnected ? 'online' : 'offline';
 }
+
+export function HomePageWidget(): ReactElement {
+  useWfAppState();
+  const navigation = useWfNavigation();
+  const [model] = useState(() => createModel({ navigation }, () => new HomePageModel()));
+  const [, markChanged] = useReducer((generation: number) => generation + 1, 0);
+  // Kept without a rebuild: only the bar's actions read it.
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const { width, height } = useWindowDimensions();
+  const theme = useWeftTheme();
+
+  useEffect(() => {
+    let mounted = true;
+    // The check starts after the first frame, so the page is on screen before it waits.
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const connected = await checkInternetConnection();
+        model.isConnected = connected;
+        // A page removed while its check ran is not rebuilt.
+        if (mounted) markChanged();
+      })();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      model.dispose();
+    };
+  }, [model]);
+
+  const focusTap = () => {
+    if (model.backgroundFocusNode.canRequestFocus) model.backgroundFocusNode.requestFocus();
+    else dropFocus();
+  };
+
+
+  const state = pageState(model.isConnected);
+  return (
+    <View
+      testID="home-page"
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      // A tap that no control takes hands the focus to the page's own node.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={focusTap}
+    >
+      <ScrollView>
+        {state === 'online' && (
+          <>
+            {/* The site takes its own taps; they never reach the page's focus tap. */}
+            <View testID="home-webview" onStartShouldSetResponder={() => true}>
+              <WeftWebView
+                content={config.siteUrl}
+                height={0.95 * height}
+                scriptMode="unrestricted"
+                onCreated={(controller) => {
+                  webViewController.current = controller;
+                }}
+              />
+            </View>
+            <HistoryBar
+              theme={theme}
+              width={width}
+              height={0.05 * height}
+              onBack={() => moveThroughHistory(webViewController.current, 'back')}
+              onForward={() => moveThroughHistory(webViewController.current, 'forward')}
+            />
+          </>
+        )}
+        {state === 'offline' && (
+          <OfflinePanel
+            theme={theme}
+            height={height}
+            onRetry={() => {
+              void pushNamed(navigation, 'HomePage');
+            }}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+// Before the web view has handed over its controller there is nothing to move. The move is
+// started, not waited for; a failing query ends the action and reaches the report of errors.
+async function moveThroughHistory(
+  controller: WebViewController | undefined,
+  direction: 'back' | 'forward',
+): Promise<void> {
+  if (!controller) return;
+  if (direction === 'back') {
+    if (await controller.canGoBack()) void controller.goBack();
+  } else if (await controller.canGoForward()) {
+    void controller.goForward();
+  }
+}
+
+type HistoryBarProps = {
+  readonly theme: WeftTheme;
+  readonly width: number;
+  readonly height: number;
+  readonly onBack: () => Promise<void>;
+  readonly onForward: () => Promise<void>;
+};
+
+function HistoryBar({ theme, width, height, onBack, onForward }: HistoryBarProps): ReactElement {
+  const barButton = {
+    borderColor: CLEAR_BORDER,
+    borderRadius: 20,
+    borderWidth: 1,
+    buttonSize: 40,
+    fillColor: CLEAR_BAR_FILL,
+    hoverColor: theme.primary,
+    hoverIconColor: theme.primaryBackground,
+    showLoadingIndicator: false,
+  };
+  return (
+    <View testID="home-bar" style={[styles.bar, { width, height, backgroundColor: theme.secondaryBackground }]}>
+      <WeftIconButton
+        {...barButton}
+        icon={ordinaryIcon('arrow-back', { size: 24, color: theme.primary })}
+        onPressed={onBack}
+        accessibilityLabel="Back"
+        testID="home-back"
+      />
+      <WeftIconButton
+        {...barButton}
+        icon={ordinaryIcon('arrow-forward', { size: 24, color: theme.primary })}
+        onPressed={onForward}
+        accessibilityLabel="Forward"
+        testID="home-forward"
+      />
+    </View>
+  );
+}
+
+type OfflinePanelProps = {
+  readonly theme: WeftTheme;
+  readonly height: number;
+  readonly onRetry: () => void;
+};
+
+function OfflinePanel({ theme, height, onRetry }: OfflinePanelProps): ReactElement {
+  const messageStyle = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', 16, 0);
+  return (
+    <View testID="home-offline" style={[styles.offline, { height, backgroundColor: theme.secondaryBackground }]}>
+      <Image
+        testID="home-logo"
+        source={LOGO}
+        resizeMode="cover"
+        style={styles.logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={APP_NAME}
+      />
+      <View style={styles.messageRow}>
+        <Text testID="home-offline-message" style={messageStyle}>
+          {OFFLINE_MESSAGE}
+        </Text>
+        <WeftIconButton
+          icon={fontIcon(REDO_GLYPH, { size: 16, color: theme.primaryText })}
+          borderColor={CLEAR_BORDER}
+          borderRadius={20}
+          borderWidth={1}
+          buttonSize={40}
+          fillColor={CLEAR_RETRY_FILL}
+          showLoadingIndicator={false}
+          onPressed={onRetry}
+          accessibilityLabel="Retry"
+          testID="home-retry"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 15,
+    paddingEnd: 15,
+  },
+  offline: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // The logo is square, so its height follows its 150 width.
+  logo: { width: 150, height: 150, borderRadius: 8, overflow: 'hidden' },
+  messageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 50 },
+});

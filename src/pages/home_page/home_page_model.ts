@@ -1,0 +1,13 @@
+import { FocusNode } from '../../weft/focus_node';
+import { WeftModel } from '../../weft/weft_model';
+import type { HomePageWidget } from './home_page_widget';
+
+export class HomePageModel extends WeftModel<typeof HomePageWidget> {
+  readonly backgroundFocusNode = new FocusNode();
+  // The internet check's answer: undefined until it has answered, then set once.
+  isConnected: boolean | undefined = undefined;
+
+  override dispose(): void {
+    this.backgroundFocusNode.dispose();
+  }
+}

@@ -1,0 +1,273 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
+
+import { lastWebView, webViews, forgetWebViews } from '../../../test/doubles/react_native_webview';
+import { pressBackKey } from '../../../test/back_key';
+import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { AppStateScope, WfAppState } from '../../app_state';
+import { config } from '../../config';
+import { AppStateNotifier, createRouter, WfRouterView, type WfRouter } from '../../weft/nav/nav';
+import * as webViewModule from '../../weft/weft_web_view';
+import type { WebViewController } from '../../weft/weft_web_view_props';
+import { HomePageModel } from './home_page_model';
+
+// The internet check answers when the test says so, one pending answer per call.
+const mockChecks: ((connected: boolean) => void)[] = [];
+jest.mock('../../custom_code/actions/check_internet_connection', () => ({
+  checkInternetConnection: () =>
+    new Promise<boolean>((resolve) => {
+      mockChecks.push(resolve);
+    }),
+}));
+
+const WINDOW = { width: 400, height: 800, scale: 2, fontScale: 1 };
+let router: WfRouter;
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  mockChecks.length = 0;
+  forgetWebViews();
+  setWindow(WINDOW);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function setWindow(window: typeof WINDOW) {
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+function App({ theme }: { theme: Theme }) {
+  return (
+    <AppStateScope create={() => WfAppState.instance}>
+      <WfRouterView router={router} theme={theme} title="Tavenor" />
+    </AppStateScope>
+  );
+}
+
+async function openApp(theme: Theme = DefaultTheme) {
+  router = createRouter(AppStateNotifier.instance);
+  const view = render(<App theme={theme} />);
+  await screen.findByTestId('home-page');
+  return view;
+}
+
+// The check runs after the page's first frame.
+async function answerCheck(index: number, connected: boolean) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const answer = mockChecks[index];
+  if (!answer) throw new Error(`check ${index} was not started`);
+  await act(async () => answer(connected));
+}
+
+const stackSize = () => router.navigationRef.getRootState()?.routes.length;
+const flat = (testID: string, index = 0) => StyleSheet.flatten(screen.getAllByTestId(testID)[index]?.props.style);
+const topPage = () => within(screen.getByTestId('home-page') as never);
+
+describe('the home page through its states', () => {
+  it('shows only its background until the check answers, and checks only after the first frame', async () => {
+    await openApp();
+    expect(mockChecks).toHaveLength(0);
+    expect(screen.queryByTestId('home-webview')).toBeNull();
+    expect(screen.queryByTestId('home-offline')).toBeNull();
+    expect(flat('home-page').backgroundColor).toBe('#F1F4F8FF'.toLowerCase());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockChecks).toHaveLength(1);
+  });
+
+  it('shows the site online, in a view made once, never checking again across rebuilds', async () => {
+    const view = await openApp();
+    await answerCheck(0, true);
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().loads).toEqual([config.siteUrl]);
+    expect(lastWebView().props.javaScriptEnabled).toBe(true);
+
+    view.rerender(<App theme={DarkTheme} />);
+    setWindow({ ...WINDOW, width: 800, height: 400 });
+    act(() => (WfAppState.instance as unknown as { notifyListeners(): void }).notifyListeners());
+    view.rerender(<App theme={DefaultTheme} />);
+
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().loads).toEqual([config.siteUrl]);
+    expect(mockChecks).toHaveLength(1);
+  });
+
+  it('shows the offline panel with the logo, the message and the retry button, and no web view', async () => {
+    await openApp();
+    await answerCheck(0, false);
+    expect(webViews).toHaveLength(0);
+    expect(screen.getByTestId('home-offline-message')).toHaveTextContent('Oopss!! Verifica tu conexion a Internet');
+    expect(screen.getByRole('image', { name: 'Tavenor' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    const message = flat('home-offline-message');
+    expect(message).toMatchObject({ fontSize: 16, letterSpacing: 0, fontWeight: 400, color: '#14181bff' });
+    expect(flat('home-logo')).toMatchObject({ width: 150, borderRadius: 8 });
+  });
+
+  it('stacks a new checking page per retry; an online answer shows the site above the offline page', async () => {
+    await openApp();
+    await answerCheck(0, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(stackSize()).toBe(2);
+    await answerCheck(1, false);
+    fireEvent.press(topPage().getByRole('button', { name: 'Retry' }));
+    expect(stackSize()).toBe(3);
+    await answerCheck(2, true);
+
+    expect(mockChecks).toHaveLength(3);
+    expect(webViews).toHaveLength(1);
+    // Pages below the top stay mounted, hidden from the reader.
+    const hidden = { includeHiddenElements: true };
+    const pages = screen.getAllByTestId('home-page', hidden);
+    expect(pages.length).toBe(3);
+    expect(within(pages[0] as never).getByTestId('home-offline', hidden)).toBeTruthy();
+    expect(within(pages[1] as never).getByTestId('home-offline', hidden)).toBeTruthy();
+    expect(within(pages[2] as never).getByTestId('home-webview')).toBeTruthy();
+  });
+
+  it('disposes its model when removed, and a late answer rebuilds nothing', async () => {
+    const dispose = jest.spyOn(HomePageModel.prototype, 'dispose');
+    await openApp();
+    await answerCheck(0, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    pressBackKey();
+    expect(stackSize()).toBe(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+
+    await act(async () => mockChecks[1]?.(true));
+    expect(webViews).toHaveLength(0);
+    expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+  });
+});
+
+describe('the bar', () => {
+  it('walks the site history only where there is an entry that way', async () => {
+    await openApp();
+    await answerCheck(0, true);
+    const site = lastWebView();
+    const press = async (name: 'Back' | 'Forward') => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name }));
+      });
+    };
+
+    await press('Back');
+    await press('Forward');
+    expect(site.moves).toEqual([]);
+
+    act(() => void site.navigate(`${config.siteUrl}news`));
+    await press('Forward');
+    expect(site.moves).toEqual([]);
+    await press('Back');
+    expect(site.url).toBe(config.siteUrl);
+    await press('Back');
+    await press('Forward');
+    expect(site.url).toBe(`${config.siteUrl}news`);
+    expect(site.moves).toEqual(['goBack', 'goForward']);
+  });
+
+  it('does nothing before the web view has handed over its controller', async () => {
+    const controller: WebViewController = {
+      canGoBack: jest.fn().mockResolvedValue(true),
+      canGoForward: jest.fn().mockResolvedValue(true),
+      goBack: jest.fn().mockResolvedValue(undefined),
+      goForward: jest.fn().mockResolvedValue(undefined),
+    };
+    let handOver: ((controller: WebViewController) => void) | undefined;
+    jest.spyOn(webViewModule, 'WeftWebView').mockImplementation(({ onCreated }) => {
+      handOver = onCreated;
+      return <View />;
+    });
+    await openApp();
+    await answerCheck(0, true);
+    const pressBoth = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Forward' }));
+      });
+
+    expect(await unhandledRejectionsDuring(pressBoth)).toEqual([]);
+    act(() => handOver?.(controller));
+    await pressBoth();
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+    expect(controller.goForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends an action whose history query fails, and takes the next press', async () => {
+    const controller: WebViewController = {
+      canGoBack: jest.fn().mockRejectedValueOnce(new Error('view gone')).mockResolvedValue(true),
+      canGoForward: jest.fn().mockResolvedValue(false),
+      goBack: jest.fn().mockResolvedValue(undefined),
+      goForward: jest.fn().mockResolvedValue(undefined),
+    };
+    jest.spyOn(webViewModule, 'WeftWebView').mockImplementation(({ onCreated }) => {
+      onCreated(controller);
+      return <View />;
+    });
+    await openApp();
+    await answerCheck(0, true);
+
+    const reported = await unhandledRejectionsDuring(async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      });
+    });
+    expect(reported).toEqual([new Error('view gone')]);
+    expect(controller.goBack).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('layout and colours', () => {
+  it.each([
+    ['portrait', 400, 800],
+    ['after a rotation', 800, 400],
+  ])('sizes the site to 95 %% and the bar to 5 %% of the screen height, %s', async (_case, width, height) => {
+    await openApp();
+    await answerCheck(0, true);
+    setWindow({ ...WINDOW, width, height });
+    expect(StyleSheet.flatten(lastWebView().props.containerStyle)).toMatchObject({ width, height: 0.95 * height });
+    expect(flat('home-bar')).toMatchObject({ width, height: 0.05 * height, paddingStart: 15, paddingEnd: 15 });
+    expect(webViews).toHaveLength(1);
+  });
+
+  it('draws the offline page in the dark palette, and follows a theme switch', async () => {
+    const view = await openApp(DarkTheme);
+    await answerCheck(0, false);
+    expect(flat('home-page').backgroundColor).toBe('#1d2428ff');
+    expect(flat('home-offline')).toMatchObject({ backgroundColor: '#14181bff', height: 800 });
+    expect(flat('home-offline-message').color).toBe('#ffffffff');
+
+    view.rerender(<App theme={DefaultTheme} />);
+    expect(flat('home-page').backgroundColor).toBe('#f1f4f8ff');
+    expect(flat('home-offline').backgroundColor).toBe('#ffffffff');
+    expect(flat('home-offline-message').color).toBe('#14181bff');
+  });
+
+  it('draws the bar in the dark palette', async () => {
+    await openApp(DarkTheme);
+    await answerCheck(0, true);
+    expect(flat('home-bar').backgroundColor).toBe('#14181bff');
+  });
+});
+
+describe('the focus tap', () => {
+  it('takes the focus away from the keyboard on a tap that no control takes', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openApp();
+    await answerCheck(0, false);
+    fireEvent(screen.getByTestId('home-page'), 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
