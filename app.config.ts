@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // Build settings: read once from the environment at configuration time, checked here so that
 // a bad value stops the build with a message naming the setting instead of shipping a broken app.
@@ -10,12 +12,14 @@ export type BuildSettings = {
   readonly shareHost: string;
   readonly googleServicesFile: string;
   readonly androidPackage: string;
+  readonly versionName: string;
+  readonly versionCode: number;
 };
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
 // Development defaults. The site is a reserved example domain, the push id a placeholder and the
-// Google services file an example that belongs to no real project.
+// Google services file an example that belongs to no real project: a release refuses these three.
 export const DEFAULTS = {
   TAVENOR_SITE_URL: 'https://example.com/',
   TAVENOR_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
@@ -28,6 +32,9 @@ export const DEFAULTS = {
   TAVENOR_SHARE_HOST: 'api.whatsapp.com',
   TAVENOR_GOOGLE_SERVICES_FILE: './config/google-services.example.json',
   TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app',
+  TAVENOR_VERSION_NAME: '1.0.0',
+  TAVENOR_VERSION_CODE: '1',
+  TAVENOR_RELEASE: '0',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -46,10 +53,38 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // Java package rules: at least two segments, each starting with a letter.
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+// Expo writes the version name into build.gradle between double quotes, so it keeps to the
+// characters of version names.
+const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z._+-]*$/;
+// The largest version code Google Play accepts.
+const MAX_VERSION_CODE = 2100000000;
+// The project id in config/google-services.example.json.
+const EXAMPLE_FIREBASE_PROJECT = 'tavenor-example';
 
-function read(env: Env, name: SettingName): string {
-  const value = env[name]?.trim();
-  return value ? value : DEFAULTS[name];
+const RELEASE_MUST_SET: ReadonlySet<SettingName> = new Set([
+  'TAVENOR_SITE_URL',
+  'TAVENOR_PUSH_APP_ID',
+  'TAVENOR_GOOGLE_SERVICES_FILE',
+]);
+
+function read(env: Env, name: SettingName, release: boolean): string {
+  const value = env[name]?.trim() || DEFAULTS[name];
+  if (release && RELEASE_MUST_SET.has(name) && value === DEFAULTS[name]) {
+    throw new BuildSettingError(
+      name,
+      `still has its development default "${value}", which a release must not ship`,
+    );
+  }
+  return value;
+}
+
+// A release is asked for with TAVENOR_RELEASE=1; EAS Build's production profile is one as well.
+export function isReleaseBuild(env: Env): boolean {
+  const flag = read(env, 'TAVENOR_RELEASE', false);
+  if (flag !== '0' && flag !== '1') {
+    throw new BuildSettingError('TAVENOR_RELEASE', `"${flag}" must be 1 (a release) or 0`);
+  }
+  return flag === '1' || env.EAS_BUILD_PROFILE === 'production';
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -70,15 +105,72 @@ function httpsUrl(name: SettingName, value: string, release: boolean): string {
   return value;
 }
 
-export function readBuildSettings(env: Env, { release = false } = {}): BuildSettings {
-  const siteUrl = httpsUrl('TAVENOR_SITE_URL', read(env, 'TAVENOR_SITE_URL'), release);
+type GoogleServices = {
+  readonly project_info?: { readonly project_id?: unknown } | null;
+  readonly client?: readonly ({
+    readonly client_info?: { readonly android_client_info?: { readonly package_name?: unknown } };
+  } | null)[];
+};
 
-  const pushAppId = read(env, 'TAVENOR_PUSH_APP_ID');
+// Any build needs the file to be there; a release also needs the publisher's own file with a
+// client for the package, which Gradle's Google services step would otherwise refuse later.
+function googleServicesFile(
+  file: string,
+  androidPackage: string,
+  { projectRoot, release }: { projectRoot: string; release: boolean },
+): string {
+  const name = 'TAVENOR_GOOGLE_SERVICES_FILE';
+  const path = resolve(projectRoot, file);
+  if (!statSync(path, { throwIfNoEntry: false })?.isFile()) {
+    throw new BuildSettingError(name, `no file at ${path}`);
+  }
+  if (!release) return file;
+  let services: GoogleServices;
+  try {
+    services = JSON.parse(readFileSync(path, 'utf8')) ?? {};
+  } catch {
+    throw new BuildSettingError(name, `${file} is not a JSON file`);
+  }
+  if (services.project_info?.project_id === EXAMPLE_FIREBASE_PROJECT) {
+    throw new BuildSettingError(
+      name,
+      `${file} is the example file, which belongs to no Firebase project`,
+    );
+  }
+  const clients = Array.isArray(services.client) ? services.client : [];
+  if (!clients.some((c) => c?.client_info?.android_client_info?.package_name === androidPackage)) {
+    throw new BuildSettingError(
+      name,
+      `${file} has no Android client for the package ${androidPackage}`,
+    );
+  }
+  return file;
+}
+
+function versionCode(value: string): number {
+  if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
+    throw new BuildSettingError(
+      'TAVENOR_VERSION_CODE',
+      `"${value}" is not a whole number from 1 to ${MAX_VERSION_CODE}`,
+    );
+  }
+  return Number(value);
+}
+
+// A release is recognised from the environment unless the caller says which it is.
+export function readBuildSettings(
+  env: Env,
+  { release = isReleaseBuild(env), projectRoot = process.cwd() } = {},
+): BuildSettings {
+  const get = (name: SettingName) => read(env, name, release);
+  const siteUrl = httpsUrl('TAVENOR_SITE_URL', get('TAVENOR_SITE_URL'), release);
+
+  const pushAppId = get('TAVENOR_PUSH_APP_ID');
   if (!UUID.test(pushAppId)) {
     throw new BuildSettingError('TAVENOR_PUSH_APP_ID', `"${pushAppId}" is not a UUID`);
   }
 
-  const probeTargets = read(env, 'TAVENOR_PROBE_TARGETS')
+  const probeTargets = get('TAVENOR_PROBE_TARGETS')
     .split(',')
     .map((target) => target.trim());
   if (probeTargets.length !== 4) {
@@ -89,16 +181,24 @@ export function readBuildSettings(env: Env, { release = false } = {}): BuildSett
   }
   probeTargets.forEach((target) => httpsUrl('TAVENOR_PROBE_TARGETS', target, release));
 
-  const shareHost = read(env, 'TAVENOR_SHARE_HOST');
+  const shareHost = get('TAVENOR_SHARE_HOST');
   if (!HOST.test(shareHost)) {
     throw new BuildSettingError('TAVENOR_SHARE_HOST', `"${shareHost}" is not a host name`);
   }
 
-  const androidPackage = read(env, 'TAVENOR_ANDROID_PACKAGE');
+  const androidPackage = get('TAVENOR_ANDROID_PACKAGE');
   if (!ANDROID_PACKAGE.test(androidPackage)) {
     throw new BuildSettingError(
       'TAVENOR_ANDROID_PACKAGE',
       `"${androidPackage}" is not an Android package name`,
+    );
+  }
+
+  const versionName = get('TAVENOR_VERSION_NAME');
+  if (!VERSION_NAME.test(versionName)) {
+    throw new BuildSettingError(
+      'TAVENOR_VERSION_NAME',
+      `"${versionName}" is not a version name (letters, digits and . _ + - only)`,
     );
   }
 
@@ -107,8 +207,13 @@ export function readBuildSettings(env: Env, { release = false } = {}): BuildSett
     pushAppId,
     probeTargets,
     shareHost,
-    googleServicesFile: read(env, 'TAVENOR_GOOGLE_SERVICES_FILE'),
+    googleServicesFile: googleServicesFile(get('TAVENOR_GOOGLE_SERVICES_FILE'), androidPackage, {
+      projectRoot,
+      release,
+    }),
     androidPackage,
+    versionName,
+    versionCode: versionCode(get('TAVENOR_VERSION_CODE')),
   };
 }
 
@@ -120,20 +225,39 @@ export function embeddedSettings(settings: BuildSettings) {
   return { siteUrl, pushAppId, probeTargets, shareHost };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+// The palette's page background (primaryBackground), behind the launcher icon and the logo of
+// the launch screen.
+const BACKGROUND = { light: '#F1F4F8', dark: '#1D2428' } as const;
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env, { projectRoot });
   return {
     ...config,
     name: 'Tavenor',
     slug: 'tavenor',
-    version: '1.0.0',
+    version: settings.versionName,
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     icon: './assets/images/TVIcon512x512.png',
     platforms: ['android', 'web'],
     android: {
       package: settings.androidPackage,
+      versionCode: settings.versionCode,
       googleServicesFile: settings.googleServicesFile,
+      // Made from the logo by scripts/make_adaptive_icon.mjs.
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon_foreground.png',
+        backgroundColor: BACKGROUND.light,
+      },
+      // The site needs the network and push needs to show notifications; nothing else. The
+      // template's storage and overlay requests are blocked, so no library's manifest brings
+      // them back at the merge either (expo-file-system's asks for storage).
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: { bundler: 'metro', output: 'single' },
     extra: {
@@ -141,10 +265,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       tavenor: embeddedSettings(settings),
     },
     plugins: [
-      'expo-font',
+      [
+        'expo-font',
+        {
+          // Shipped in the package so text and icons draw in their faces from the first frame,
+          // also offline; the app names each face by its file name.
+          fonts: [
+            '@expo-google-fonts/readex-pro/200ExtraLight/ReadexPro_200ExtraLight.ttf',
+            '@expo-google-fonts/readex-pro/300Light/ReadexPro_300Light.ttf',
+            '@expo-google-fonts/readex-pro/400Regular/ReadexPro_400Regular.ttf',
+            '@expo-google-fonts/readex-pro/500Medium/ReadexPro_500Medium.ttf',
+            '@expo-google-fonts/readex-pro/600SemiBold/ReadexPro_600SemiBold.ttf',
+            '@expo-google-fonts/readex-pro/700Bold/ReadexPro_700Bold.ttf',
+            '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+            '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+          ],
+        },
+      ],
       '@react-native-firebase/app',
       ['onesignal-expo-plugin', { mode: 'development' }],
-      'expo-splash-screen',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/TVIcon512x512.png',
+          backgroundColor: BACKGROUND.light,
+          dark: { backgroundColor: BACKGROUND.dark },
+        },
+      ],
+      './plugins/with_app_manifest',
     ],
   };
 };

@@ -1,4 +1,32 @@
-import { readBuildSettings } from '../app.config';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isReleaseBuild, readBuildSettings } from '../app.config';
+
+// A publisher's project: its Google services file (a client for org.example.news), a copy of the
+// example, one for another package and one that is not JSON.
+const publisherRoot = mkdtempSync(join(tmpdir(), 'tavenor-publisher-'));
+const servicesFile = (name: string, packageName: string) =>
+  writeFileSync(
+    join(publisherRoot, name),
+    JSON.stringify({
+      project_info: { project_id: 'news-example-org' },
+      client: [{ client_info: { android_client_info: { package_name: packageName } } }],
+    }),
+  );
+servicesFile('google-services.json', 'org.example.news');
+servicesFile('other-package.json', 'org.example.other');
+copyFileSync(join(__dirname, 'google-services.example.json'), join(publisherRoot, 'example-copy.json'));
+writeFileSync(join(publisherRoot, 'not-json.json'), '{ "project_info": ');
+afterAll(() => rmSync(publisherRoot, { recursive: true }));
+
+const RELEASE = {
+  TAVENOR_RELEASE: '1',
+  TAVENOR_SITE_URL: 'https://news.example.org/',
+  TAVENOR_PUSH_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  TAVENOR_GOOGLE_SERVICES_FILE: './google-services.json',
+  TAVENOR_ANDROID_PACKAGE: 'org.example.news',
+};
 
 describe('build settings', () => {
   it('works on the documented defaults', () => {
@@ -6,6 +34,31 @@ describe('build settings', () => {
     expect(settings.siteUrl).toBe('https://example.com/');
     expect(settings.probeTargets).toHaveLength(4);
     expect(settings.shareHost).toBe('api.whatsapp.com');
+    expect(settings.googleServicesFile).toBe('./config/google-services.example.json');
+    expect(settings).toMatchObject({ versionName: '1.0.0', versionCode: 1 });
+  });
+
+  it('takes a complete release from its variables', () => {
+    const settings = readBuildSettings(
+      { ...RELEASE, TAVENOR_VERSION_NAME: '2.4.1-beta.1', TAVENOR_VERSION_CODE: '2100000000' },
+      { projectRoot: publisherRoot },
+    );
+    expect(settings).toMatchObject({
+      siteUrl: 'https://news.example.org/',
+      googleServicesFile: './google-services.json',
+      versionName: '2.4.1-beta.1',
+      versionCode: 2100000000,
+    });
+  });
+
+  it.each([
+    [{}, false],
+    [{ TAVENOR_RELEASE: '0' }, false],
+    [{ TAVENOR_RELEASE: '1' }, true],
+    [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: 'preview' }, false],
+  ])('recognises a release from %j: %s', (env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
   });
 
   it('takes each setting from its variable', () => {
@@ -32,16 +85,40 @@ describe('build settings', () => {
     );
   });
 
+  // An empty value stands for an unset variable. Release rows change one setting of a complete
+  // release in the publisher's project.
   it.each([
-    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'must be an https:// address'],
-    ['TAVENOR_SITE_URL', 'news.example.org', 'is not an address'],
-    ['TAVENOR_PUSH_APP_ID', 'my-app', 'is not a UUID'],
-    ['TAVENOR_PROBE_TARGETS', 'https://a.test/,https://b.test/', 'expected four'],
-    ['TAVENOR_PROBE_TARGETS', 'https://a.test/,ftp://b.test/,https://c.test/,https://d.test/', 'must be an https://'],
-    ['TAVENOR_SHARE_HOST', 'api.whatsapp.com/send', 'is not a host name'],
-    ['TAVENOR_ANDROID_PACKAGE', 'tavenor', 'is not an Android package name'],
-  ])('rejects %s=%s, naming the setting', (name, value, problem) => {
-    expect(() => readBuildSettings({ [name]: value })).toThrow(`Build setting ${name}`);
-    expect(() => readBuildSettings({ [name]: value })).toThrow(problem);
+    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'development', 'must be an https:// address'],
+    ['TAVENOR_SITE_URL', 'news.example.org', 'development', 'is not an address'],
+    ['TAVENOR_PUSH_APP_ID', 'my-app', 'development', 'is not a UUID'],
+    ['TAVENOR_PROBE_TARGETS', 'https://a.test/,https://b.test/', 'development', 'expected four'],
+    ['TAVENOR_PROBE_TARGETS', 'https://a.test/,ftp://b.test/,https://c.test/,https://d.test/', 'development', 'must be an https://'],
+    ['TAVENOR_SHARE_HOST', 'api.whatsapp.com/send', 'development', 'is not a host name'],
+    ['TAVENOR_ANDROID_PACKAGE', 'tavenor', 'development', 'is not an Android package name'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './config/google-services.json', 'development', 'no file at'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './config', 'development', 'no file at'],
+    ['TAVENOR_VERSION_NAME', '1.0"; x "', 'development', 'is not a version name'],
+    ['TAVENOR_VERSION_CODE', '0', 'development', 'is not a whole number from 1 to 2100000000'],
+    ['TAVENOR_VERSION_CODE', '1.5', 'development', 'is not a whole number'],
+    ['TAVENOR_VERSION_CODE', '2100000001', 'development', 'is not a whole number'],
+    ['TAVENOR_RELEASE', 'yes', 'development', 'must be 1 (a release) or 0'],
+    ['TAVENOR_SITE_URL', '', 'release', 'still has its development default "https://example.com/"'],
+    ['TAVENOR_SITE_URL', 'https://example.com/', 'release', 'still has its development default'],
+    ['TAVENOR_SITE_URL', 'http://127.0.0.1:8080/', 'release', 'must be an https:// address'],
+    ['TAVENOR_PROBE_TARGETS', 'http://127.0.0.1:1/,https://b.test/,https://c.test/,https://d.test/', 'release', 'must be an https://'],
+    ['TAVENOR_PUSH_APP_ID', '', 'release', 'still has its development default'],
+    ['TAVENOR_PUSH_APP_ID', 'not-a-uuid', 'release', 'is not a UUID'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', '', 'release', 'still has its development default'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './example-copy.json', 'release', 'is the example file'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './other-package.json', 'release', 'has no Android client for the package org.example.news'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './not-json.json', 'release', 'is not a JSON file'],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', './missing.json', 'release', 'no file at'],
+  ])('rejects %s=%j in a %s build, naming the setting', (name, value, build, problem) => {
+    const [env, options] =
+      build === 'release'
+        ? [{ ...RELEASE, [name]: value }, { projectRoot: publisherRoot }]
+        : [{ [name]: value }, {}];
+    expect(() => readBuildSettings(env, options)).toThrow(`Build setting ${name}: `);
+    expect(() => readBuildSettings(env, options)).toThrow(problem);
   });
 });

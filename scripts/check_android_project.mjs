@@ -1,8 +1,13 @@
 // Generates the Android project in a temporary copy and checks what a publisher ships: label,
-// package, permissions, plugins and bundled files. Exits non-zero naming each failed check.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// package, version, permissions, icons, launch screen, fonts, plugins and bundled files; then
+// generates it again as a release with a publisher's settings, and checks that a release left on
+// the development defaults is refused. Exits non-zero naming each failed check.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
+import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const failures = [];
@@ -10,25 +15,144 @@ const check = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
 };
+const sameList = (actual, expected) => JSON.stringify([...actual].sort()) === JSON.stringify([...expected].sort());
 
-const settings = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], { cwd: root, encoding: 'utf8' }),
-);
-const copy = execFileSync(join(root, 'scripts/prebuild_android.sh'), { encoding: 'utf8' }).trim();
-const android = join(copy, 'android');
-const read = (path) => readFileSync(join(android, path), 'utf8');
+// The palette's page background, light and dark.
+const LIGHT_BACKGROUND = '#F1F4F8';
+const DARK_BACKGROUND = '#1D2428';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const expoConfig = (env = {}) =>
+  spawnSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+const prebuild = (env = {}) =>
+  execFileSync(join(root, 'scripts/prebuild_android.sh'), {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  }).trim();
+const project = (copy) => {
+  const android = join(copy, 'android');
+  return {
+    has: (path) => existsSync(join(android, path)),
+    read: (path) => readFileSync(join(android, path), 'utf8'),
+    list: (path) => (existsSync(join(android, path)) ? readdirSync(join(android, path)) : []),
+  };
+};
+
+// Permission requests of a manifest, and those it strips from library manifests at the merge.
+const permissions = (manifest) => {
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
+    name: attributes.match(/android:name="([^"]+)"/)[1],
+    removed: attributes.includes('tools:node="remove"'),
+  }));
+  return {
+    requested: entries.filter((entry) => !entry.removed).map((entry) => entry.name),
+    removed: entries.filter((entry) => entry.removed).map((entry) => entry.name),
+  };
+};
+const applicationTag = (manifest) => manifest.match(/<application [^>]*>/)[0];
+const colour = (xml, name) => xml.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
+
+const settings = JSON.parse(expoConfig().stdout);
+const copy = prebuild();
+const { has, read, list } = project(copy);
 
 const manifest = read('app/src/main/AndroidManifest.xml');
+const application = applicationTag(manifest);
 const strings = read('app/src/main/res/values/strings.xml');
 const appGradle = read('app/build.gradle');
 const expectedPackage = settings.android.package;
 
 check(/<string name="app_name">Tavenor<\/string>/.test(strings), 'app label is "Tavenor"');
+check(application.includes('android:label="@string/app_name"'), 'the application takes its label from app_name');
 check(appGradle.includes(`applicationId '${expectedPackage}'`), `applicationId is ${expectedPackage}`);
-check(manifest.includes('android.permission.INTERNET'), 'INTERNET permission');
+check(appGradle.includes(`versionCode ${settings.android.versionCode}\n`), `versionCode is ${settings.android.versionCode}`);
+check(appGradle.includes(`versionName "${settings.version}"\n`), `versionName is ${settings.version}`);
+
+const { requested, removed } = permissions(manifest);
+check(
+  sameList(requested, ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
+  `the main manifest asks for INTERNET and POST_NOTIFICATIONS only (asks for ${requested.join(', ')})`,
+);
+check(
+  sameList(removed, [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+  ]),
+  `storage and overlay permissions are stripped from library manifests (strips ${removed.join(', ')})`,
+);
+check(application.includes('android:usesCleartextTraffic="false"'), 'cleartext traffic is off in the main manifest');
+const cleartextSourceSets = list('app/src').filter(
+  (set) => set !== 'main' && has(`app/src/${set}/AndroidManifest.xml`) &&
+    read(`app/src/${set}/AndroidManifest.xml`).includes('android:usesCleartextTraffic="true"'),
+);
+check(
+  cleartextSourceSets.every((set) => set.startsWith('debug')),
+  `only debug builds allow cleartext, for Metro (${cleartextSourceSets.join(', ')})`,
+);
+check(application.includes('android:supportsRtl="false"'), 'no right-to-left layout');
+
+check(
+  application.includes('android:icon="@mipmap/ic_launcher"') &&
+    application.includes('android:roundIcon="@mipmap/ic_launcher_round"'),
+  'the manifest names the launcher icons',
+);
+check(
+  DENSITIES.every((density) =>
+    ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp'].every((file) =>
+      has(`app/src/main/res/mipmap-${density}/${file}`),
+    ),
+  ),
+  'launcher icon, round icon and adaptive foreground at every density',
+);
+check(
+  ['ic_launcher.xml', 'ic_launcher_round.xml'].every((file) => {
+    const path = `app/src/main/res/mipmap-anydpi-v26/${file}`;
+    return has(path) && /<adaptive-icon/.test(read(path)) &&
+      read(path).includes('@color/iconBackground') && read(path).includes('@mipmap/ic_launcher_foreground');
+  }),
+  'adaptive icons over the icon background colour',
+);
+const colours = read('app/src/main/res/values/colors.xml');
+const nightColours = has('app/src/main/res/values-night/colors.xml') ? read('app/src/main/res/values-night/colors.xml') : '';
+check(colour(colours, 'iconBackground') === LIGHT_BACKGROUND, `icon background is ${LIGHT_BACKGROUND}`);
+check(
+  decodePng(readFileSync(FOREGROUND)).rgba.equals(adaptiveForeground(decodePng(readFileSync(LOGO))).rgba),
+  'the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)',
+);
+
+check(
+  DENSITIES.every((density) => has(`app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
+  'launch-screen logo at every density',
+);
+check(colour(colours, 'splashscreen_background') === LIGHT_BACKGROUND, `light launch screen is ${LIGHT_BACKGROUND}`);
+check(colour(nightColours, 'splashscreen_background') === DARK_BACKGROUND, `dark launch screen is ${DARK_BACKGROUND}`);
+const styles = read('app/src/main/res/values/styles.xml');
+check(
+  /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/.test(styles) &&
+    styles.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>') &&
+    styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
+    manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+  'the main activity starts on the launch-screen theme',
+);
+
+const fonts = list('app/src/main/assets/fonts');
+const trueType = (file) => readFileSync(join(copy, 'android/app/src/main/assets/fonts', file)).readUInt32BE(0) === 0x00010000;
+for (const font of ['ReadexPro_400Regular.ttf', 'MaterialIcons.ttf', 'FontAwesome5_Solid.ttf']) {
+  check(fonts.includes(font) && trueType(font), `font ${font} embedded`);
+}
+check(
+  fonts.filter((font) => font.startsWith('ReadexPro')).every(trueType),
+  `every embedded Readex Pro face is a TrueType file (${fonts.filter((font) => font.startsWith('ReadexPro')).join(', ')})`,
+);
+
 check(appGradle.includes("apply plugin: 'com.google.gms.google-services'"), 'Google services Gradle plugin applied');
 check(
-  existsSync(join(android, 'app/google-services.json')) &&
+  has('app/google-services.json') &&
     read('app/google-services.json') === readFileSync(join(root, settings.android.googleServicesFile), 'utf8'),
   'google-services.json copied from the build setting',
 );
@@ -36,8 +160,42 @@ const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plug
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
 
+// A release with a publisher's own settings, including a Google services file for its package.
+const publisherDir = mkdtempSync(join(tmpdir(), 'tavenor-publisher-'));
+const publisherServices = join(publisherDir, 'google-services.json');
+const example = JSON.parse(readFileSync(join(root, 'config/google-services.example.json'), 'utf8'));
+example.project_info.project_id = 'news-example-org';
+example.client[0].client_info.android_client_info.package_name = 'org.example.news';
+writeFileSync(publisherServices, JSON.stringify(example, null, 2));
+const release = {
+  TAVENOR_RELEASE: '1',
+  TAVENOR_SITE_URL: 'https://news.example.org/',
+  TAVENOR_PUSH_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  TAVENOR_GOOGLE_SERVICES_FILE: publisherServices,
+  TAVENOR_ANDROID_PACKAGE: 'org.example.news',
+  TAVENOR_VERSION_NAME: '2.4.1',
+  TAVENOR_VERSION_CODE: '241',
+};
+const releaseCopy = prebuild(release);
+const releaseProject = project(releaseCopy);
+const releaseGradle = releaseProject.read('app/build.gradle');
+check(releaseGradle.includes("applicationId 'org.example.news'"), 'release: applicationId from TAVENOR_ANDROID_PACKAGE');
+check(releaseGradle.includes('versionCode 241\n'), 'release: versionCode from TAVENOR_VERSION_CODE');
+check(releaseGradle.includes('versionName "2.4.1"\n'), 'release: versionName from TAVENOR_VERSION_NAME');
+check(
+  releaseProject.read('app/google-services.json') === readFileSync(publisherServices, 'utf8'),
+  "release: the publisher's google-services.json copied",
+);
+rmSync(publisherDir, { recursive: true });
+
+const refused = expoConfig({ TAVENOR_RELEASE: '1' });
+check(
+  refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL: still has its development default'),
+  'a release left on the development defaults is refused, naming the setting',
+);
+
 if (failures.length) {
-  console.error(`\n${failures.length} Android project check(s) failed (project kept at ${copy})`);
+  console.error(`\n${failures.length} Android project check(s) failed (projects kept at ${copy} and ${releaseCopy})`);
   process.exit(1);
 }
-console.log(`\nAndroid project checks passed (${copy})`);
+console.log(`\nAndroid project checks passed (${copy}, ${releaseCopy})`);

@@ -1,7 +1,9 @@
 // Draws the placeholder mark (assets/images/TVIcon512x512.png): a rounded violet tile with a
 // white "T" over three page lines. A publisher replaces the PNG with their own 512 x 512 logo.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const SIZE = 512;
 const SAMPLES = 4;
@@ -26,10 +28,8 @@ const shapes = [
   [violet, (x, y) => inRoundedRect(x, y, 0, 0, SIZE, SIZE, 96)],
 ];
 
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+const rgba = Buffer.alloc(SIZE * SIZE * 4);
 for (let y = 0; y < SIZE; y++) {
-  const row = y * (SIZE * 4 + 1);
-  raw[row] = 0;
   for (let x = 0; x < SIZE; x++) {
     const sum = [0, 0, 0, 0];
     for (let sy = 0; sy < SAMPLES; sy++) {
@@ -45,42 +45,14 @@ for (let y = 0; y < SIZE; y++) {
         }
       }
     }
-    const n = SAMPLES * SAMPLES;
-    const alpha = sum[3] / n;
-    const offset = row + 1 + x * 4;
-    for (let c = 0; c < 3; c++) raw[offset + c] = alpha ? Math.round(sum[c] / (sum[3] / 255)) : 0;
-    raw[offset + 3] = Math.round(alpha);
+    const alpha = sum[3] / (SAMPLES * SAMPLES);
+    const offset = (y * SIZE + x) * 4;
+    for (let c = 0; c < 3; c++) rgba[offset + c] = alpha ? Math.round(sum[c] / (sum[3] / 255)) : 0;
+    rgba[offset + 3] = Math.round(alpha);
   }
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-};
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(new URL('../assets/images/TVIcon512x512.png', import.meta.url), png);
+writeFileSync(
+  new URL('../assets/images/TVIcon512x512.png', import.meta.url),
+  encodePng({ width: SIZE, height: SIZE, rgba }),
+);
