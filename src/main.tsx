@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, useColorScheme } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runApp } from './app_host';
 import { AppStateScope, WfAppState } from './app_state';
@@ -56,5 +58,12 @@ export function MyApp() {
     void SplashScreen.hideAsync();
   }, []);
 
-  return <WfRouterView router={router} theme={themeInForce(themeMode, systemScheme)} title={APP_TITLE} />;
+  const theme = themeInForce(themeMode, systemScheme);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* The system bars' icons stay readable on the page's background. */}
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <WfRouterView router={router} theme={theme} title={APP_TITLE} />
+    </SafeAreaProvider>
+  );
 }

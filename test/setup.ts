@@ -26,3 +26,6 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
 });
 
 jest.mock('react-native-webview', () => require('./doubles/react_native_webview'));
+
+// The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

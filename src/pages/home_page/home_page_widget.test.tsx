@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastWebView, webViews, forgetWebViews } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
@@ -37,17 +38,21 @@ function setWindow(window: typeof WINDOW) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-function App({ theme }: { theme: Theme }) {
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_INSETS }) {
   return (
-    <AppStateScope create={() => WfAppState.instance}>
-      <WfRouterView router={router} theme={theme} title="Tavenor" />
-    </AppStateScope>
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }}>
+      <AppStateScope create={() => WfAppState.instance}>
+        <WfRouterView router={router} theme={theme} title="Tavenor" />
+      </AppStateScope>
+    </SafeAreaProvider>
   );
 }
 
-async function openApp(theme: Theme = DefaultTheme) {
+async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
   router = createRouter(AppStateNotifier.instance);
-  const view = render(<App theme={theme} />);
+  const view = render(<App theme={theme} insets={insets} />);
   await screen.findByTestId('home-page');
   return view;
 }
@@ -240,6 +245,15 @@ describe('layout and colours', () => {
     expect(StyleSheet.flatten(lastWebView().props.containerStyle)).toMatchObject({ width, height: 0.95 * height });
     expect(flat('home-bar')).toMatchObject({ width, height: 0.05 * height, paddingStart: 15, paddingEnd: 15 });
     expect(webViews).toHaveLength(1);
+  });
+
+  it('keeps the site and the bar clear of the system bars', async () => {
+    await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 });
+    await answerCheck(0, true);
+    const usable = WINDOW.height - 24 - 48;
+    expect(flat('home-page')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * usable);
+    expect(flat('home-bar').height).toBe(0.05 * usable);
   });
 
   it('draws the offline page in the dark palette, and follows a theme switch', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
 import { config } from '../../config';
@@ -38,7 +39,11 @@ export function HomePageWidget(): ReactElement {
   const [, markChanged] = useReducer((generation: number) => generation + 1, 0);
   // Kept without a rebuild: only the bar's actions read it.
   const webViewController = useRef<WebViewController | undefined>(undefined);
-  const { width, height } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // The app draws edge to edge: the page keeps clear of the status and navigation bars, so the
+  // site's top and the bar's buttons are never under them.
+  const insets = useSafeAreaInsets();
+  const height = windowHeight - insets.top - insets.bottom;
   const theme = useWeftTheme();
 
   useEffect(() => {
@@ -69,7 +74,10 @@ export function HomePageWidget(): ReactElement {
   return (
     <View
       testID="home-page"
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      style={[
+        styles.page,
+        { backgroundColor: theme.primaryBackground, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
       // A tap that no control takes hands the focus to the page's own node.
       onStartShouldSetResponder={() => true}
       onResponderRelease={focusTap}
