@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { previewPerFile } from './support/preview';
+import { SITE_URL } from './support/preview_settings';
+import { eventually, isMarkedSiteDocument, markSiteDocument, settle, siteShows } from './support/reader_view';
+
+const preview = previewPerFile();
+
+const FRONT = 'El Diario de Prueba';
+const MAIL = 'mailto:redaccion@example.org?subject=Carta';
+const SHARE = 'https://api.whatsapp.com/send?text=Mira%20esta%20noticia';
+
+const counts = (length: number) => (values: readonly string[]) => values.length >= length;
+
+describe('links the site hands to other apps', () => {
+  it('a mailto: and a WhatsApp share click reach the launcher and leave the view where it was; their capital-letter variants load in the view', async () => {
+    preview.server.probes = 'online';
+    const reader = await preview.open({ colorScheme: 'light' });
+    const { page, site } = reader;
+    await siteShows(site, FRONT);
+    await markSiteDocument(site);
+
+    await site.getByRole('link', { name: 'Escribir a la redacción' }).click();
+    await eventually(reader.launches, counts(1));
+    await site.getByRole('link', { name: 'Compartir por WhatsApp' }).click();
+    assert.deepEqual(await eventually(reader.launches, counts(2)), [MAIL, SHARE]);
+    await settle(page);
+    assert.equal(await isMarkedSiteDocument(site), true, 'a refused link changed the view');
+    await siteShows(site, FRONT);
+    assert.deepEqual(await preview.handedToSystem(), []);
+    assert.deepEqual(reader.blocked, []);
+
+    // Allowed, so the view loads them itself: the browser's own way with a mail address is to
+    // hand it to the system (with the scheme lower-cased), and the share address is requested
+    // in the view's frame.
+    await site.getByRole('link', { name: 'Escribir (MAILTO)' }).click();
+    assert.deepEqual(await eventually(preview.handedToSystem, counts(1)), [MAIL]);
+    await site.getByRole('link', { name: 'Compartir (HTTPS)' }).click();
+    assert.deepEqual(await eventually(async () => [...reader.blocked], counts(1)), [`GET ${SHARE} from ${SITE_URL}`]);
+    await settle(page);
+    assert.deepEqual(await reader.launches(), [MAIL, SHARE]);
+  });
+});

@@ -1,0 +1,34 @@
+// `npm run e2e [-- FILE...]`: builds the web export with the preview's settings, then runs the
+// browser tests, by default every e2e/*.e2e.test.ts. The files run one after another: they share
+// the server's port, which is baked into the build.
+import { spawn } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
+
+import { PROJECT_ROOT } from './support/preview_settings';
+import { exportWebPreview } from './support/web_export';
+
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : (await readdir(new URL('.', import.meta.url))).filter((name) => name.endsWith('.e2e.test.ts')).map((name) => `e2e/${name}`);
+
+const started = performance.now();
+await exportWebPreview();
+console.log(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+// A journey takes a few seconds; one that hangs fails instead of stopping the run.
+const args = [
+  '--import',
+  './e2e/support/ts_register.mjs',
+  '--test',
+  '--test-concurrency=1',
+  '--test-timeout=60000',
+  '--test-reporter=spec',
+  ...files,
+];
+const tests = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: 'inherit' });
+const code = await new Promise<number | null>((resolve, reject) => {
+  tests.on('error', reject);
+  tests.on('close', resolve);
+});
+process.exitCode = code ?? 1;

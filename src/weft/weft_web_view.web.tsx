@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { externalLinkLauncher } from './external_link_launcher';
+import { FrameWebViewController } from './frame_history.web';
+import { decideLinkClicks } from './frame_links.web';
+import { decideNavigation } from './navigation_decision';
+import type { WeftWebViewProps } from './weft_web_view_props';
+
+export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+
+// Browser preview of the web view: a frame in the same box. The history and the link decision
+// reach only a site served from the app's own origin; a site from another origin is shown, but
+// its history and links stay out of the app's sight.
+//
+// Not honoured here: the back key (a browser has none; its back button walks the joint history of
+// the app and the frame), hybrid composition, remote debugging, refusing HTTP authentication (the
+// browser asks), and the decision for form submissions and addresses set by scripts. Links that
+// ask for a new window open one instead of loading in the view.
+
+// A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
+// origin, so the history and the link decision still reach a site from the app's origin. With
+// scripts on there is no sandbox, as on the phone.
+const NO_SCRIPTS = 'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+// Full screen for elements that ask for it (a video); media plays only after a gesture.
+const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
+
+function decide(address: string) {
+  return decideNavigation(address, externalLinkLauncher);
+}
+
+export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
+  const { width } = useWindowDimensions();
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Fixed when the frame is created: a rebuild resizes it but never reloads or reconfigures it.
+  const [created] = useState(() => ({
+    src: content,
+    sandbox: scriptMode === 'unrestricted' ? undefined : NO_SCRIPTS,
+    controller: new FrameWebViewController(frame),
+    onCreated,
+  }));
+
+  // After the first commit, which creates the frame and starts loading its content.
+  useEffect(() => {
+    created.onCreated(created.controller);
+  }, [created]);
+
+  // Each document the frame loads gets its own listener. A document from another origin cannot be
+  // reached (contentDocument is null) and keeps the browser's own link handling.
+  const onLoad = () => {
+    const document = frame.current?.contentDocument;
+    if (document) decideLinkClicks(document, decide);
+  };
+
+  const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0 };
+  return (
+    <iframe
+      ref={frame}
+      src={created.src}
+      sandbox={created.sandbox}
+      allow={FRAME_PERMISSIONS}
+      onLoad={onLoad}
+      style={box}
+    />
+  );
+}
