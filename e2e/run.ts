@@ -19,7 +19,7 @@ console.log(`web export built in ${((performance.now() - started) / 1000).toFixe
 // A journey takes a few seconds; one that hangs fails instead of stopping the run.
 const args = [
   '--import',
-  './e2e/support/ts_register.mjs',
+  './scripts/ts_register.mjs',
   '--test',
   '--test-concurrency=1',
   '--test-timeout=60000',

@@ -1,4 +1,4 @@
-// Preloaded with `node --import ./e2e/support/ts_register.mjs`.
+// Preloaded with `node --import ./scripts/ts_register.mjs`.
 import { register } from 'node:module';
 
 register('./ts_hooks.mjs', import.meta.url);

@@ -1,4 +1,4 @@
-// Module hooks that let Node run the browser tests and the preview benchmark from TypeScript:
+// Module hooks that let Node run the browser tests and the benchmarks from TypeScript:
 // each .ts file is transpiled on load (types are checked by tsc, not here), and a relative import
 // without an extension finds its .ts file.
 import { readFile } from 'node:fs/promises';

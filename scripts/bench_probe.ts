@@ -1,15 +1,12 @@
 // Measures the internet prober against servers on 127.0.0.1: how close a true answer comes to one
 // plain HEAD to the fastest target, how fast every target refusing answers false, and how long
-// hanging targets take. Runs the app's own prober, transpiled with the TypeScript compiler.
+// hanging targets take. Runs the app's own prober.
 // Run: npm run bench
-import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { fileURLToPath } from 'node:url';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import ts from 'typescript';
+import { InternetProber } from '../src/custom_code/actions/internet_prober';
 
-const PROBER_SOURCE = new URL('../src/custom_code/actions/internet_prober.ts', import.meta.url);
 const TIMEOUT_MS = 3000;
 const TRUE_RUNS = 25;
 const REFUSED_RUNS = 25;
@@ -17,60 +14,50 @@ const HANG_RUNS = 3;
 // Lets the slower probes of one call finish before the next measurement starts.
 const SETTLE_MS = 350;
 
-// The prober imports nothing, so one transpiled file loads on its own.
-async function loadProber() {
-  const source = await readFile(fileURLToPath(PROBER_SOURCE), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const url = `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
-  const { InternetProber } = await import(url);
-  return InternetProber;
-}
-
 // Paths: /after/MS/CODE answers CODE after MS; /hang never answers.
-async function startServer() {
+async function startServer(): Promise<Server> {
   const server = createServer((request, response) => {
     const [, step, ms, code] = (request.url ?? '/').split('/');
     if (step === 'after') setTimeout(() => response.writeHead(Number(code)).end(), Number(ms));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server;
 }
 
+const portOf = (server: Server) => (server.address() as AddressInfo).port;
+
 async function refusedPort() {
   const server = await startServer();
-  const { port } = server.address();
+  const port = portOf(server);
   await new Promise((resolve) => server.close(resolve));
   return port;
 }
 
-async function timed(run) {
+async function timed<T>(run: () => Promise<T>): Promise<{ result: T; ms: number }> {
   const start = performance.now();
   const result = await run();
   return { result, ms: performance.now() - start };
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function summary(values) {
+function summary(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { best: sorted[0], median, worst: sorted[sorted.length - 1] };
+  return { best: sorted[0] as number, median: median as number, worst: sorted[sorted.length - 1] as number };
 }
 
-function expectAnswer(result, wanted, what) {
+function expectAnswer<T>(result: T, wanted: T, what: string): void {
   if (result !== wanted) throw new Error(`${what}: the prober answered ${result}, not ${wanted}`);
 }
 
 async function main() {
-  const InternetProber = await loadProber();
   const server = await startServer();
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const base = `http://127.0.0.1:${portOf(server)}`;
   const refused = await Promise.all([1, 2, 3, 4].map(() => refusedPort()));
-  const refusedUrl = (i) => `http://127.0.0.1:${refused[i]}/`;
-  const prober = (urls) => new InternetProber(urls.map((url) => ({ url, timeoutMs: TIMEOUT_MS })), fetch);
+  const refusedUrl = (i: number) => `http://127.0.0.1:${refused[i]}/`;
+  const prober = (urls: string[]) => new InternetProber(urls.map((url) => ({ url, timeoutMs: TIMEOUT_MS })), fetch);
 
   const fastest = `${base}/after/50/200`;
   const mixed = prober([fastest, `${base}/after/150/200`, refusedUrl(0), `${base}/after/250/500`]);
@@ -87,8 +74,8 @@ async function main() {
     await sleep(SETTLE_MS);
   }
 
-  const ratios = [];
-  const trueTimes = [];
+  const ratios: number[] = [];
+  const trueTimes: number[] = [];
   for (let i = 0; i < TRUE_RUNS; i += 1) {
     const plain = await timed(plainHead);
     expectAnswer(plain.result, 200, 'plain HEAD');
@@ -101,7 +88,7 @@ async function main() {
   }
 
   const allRefused = prober([0, 1, 2, 3].map(refusedUrl));
-  const refusedTimes = [];
+  const refusedTimes: number[] = [];
   for (let i = 0; i < REFUSED_RUNS; i += 1) {
     const probe = await timed(() => allRefused.check());
     expectAnswer(probe.result, false, 'every target refusing');
@@ -109,7 +96,7 @@ async function main() {
   }
 
   const allHang = prober([1, 2, 3, 4].map((i) => `${base}/hang/${i}`));
-  const hangTimes = [];
+  const hangTimes: number[] = [];
   for (let i = 0; i < HANG_RUNS; i += 1) {
     const probe = await timed(() => allHang.check());
     expectAnswer(probe.result, false, 'every target hanging');
@@ -123,8 +110,8 @@ async function main() {
   const trueMs = summary(trueTimes);
   const refusedMs = summary(refusedTimes);
   const hangMs = summary(hangTimes);
-  const verdict = (met) => (met ? 'goal met' : 'GOAL MISSED');
-  const f = (value, digits = 1) => value.toFixed(digits);
+  const verdict = (met: boolean) => (met ? 'goal met' : 'GOAL MISSED');
+  const f = (value: number, digits = 1) => value.toFixed(digits);
   console.log(`true, fastest target after 50 ms (${TRUE_RUNS} calls):`);
   console.log(`  time to true / one plain HEAD: median ${f(ratio.median, 3)}` +
     ` (goal <= 1.1: ${verdict(ratio.median <= 1.1)}), worst ${f(ratio.worst, 3)} (${verdict(ratio.worst <= 1.1)})`);
