@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { READER_VIEWPORT } from './support/browser';
 import { previewPerFile } from './support/preview';
-import { backgroundOf, boxOf, cssColor, LIGHT, saveScreenshot, siteShows } from './support/reader_view';
+import { backgroundOf, boxOf, cssColor, eventually, LIGHT, saveScreenshot, siteShows } from './support/reader_view';
 
 const preview = previewPerFile();
 
@@ -25,7 +25,8 @@ describe('the first paint', () => {
     await saveScreenshot(page, 'light-waiting.png');
 
     await siteShows(reader.site, 'El Diario de Prueba');
-    const firstFrames = await reader.firstFrames();
+    // The recorder notes the site at its next animation frame, which can come after the text shows.
+    const firstFrames = await eventually(reader.firstFrames, (frames) => frames.site !== undefined);
     const firstAnswer = await page.evaluate(() =>
       Math.min(
         ...performance

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { READER_VIEWPORT } from './support/browser';
 import { previewPerFile } from './support/preview';
-import { backgroundOf, boxOf, cssColor, LIGHT } from './support/reader_view';
+import { backgroundOf, boxOf, cssColor, eventually, LIGHT } from './support/reader_view';
 
 const preview = previewPerFile();
 
@@ -15,7 +15,8 @@ describe('opening the app with no network', () => {
     const panel = page.getByTestId('home-offline');
     await panel.waitFor();
 
-    const { page: firstPage, offline } = await reader.firstFrames();
+    // The recorder notes the panel at its next animation frame, which can come after it shows.
+    const { page: firstPage, offline } = await eventually(reader.firstFrames, (frames) => frames.offline !== undefined);
     assert.deepEqual(
       { background: firstPage?.background, offlinePanel: firstPage?.offlinePanel, webView: firstPage?.webView },
       { background: cssColor(LIGHT.primaryBackground), offlinePanel: false, webView: false },
