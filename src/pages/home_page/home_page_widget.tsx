@@ -69,7 +69,6 @@ export function HomePageWidget(): ReactElement {
     else dropFocus();
   };
 
-
   const state = pageState(model.isConnected);
   return (
     <View
