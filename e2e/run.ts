@@ -23,7 +23,6 @@ const args = [
   '--test',
   '--test-concurrency=1',
   '--test-timeout=60000',
-  '--test-reporter=spec',
   ...files,
 ];
 const tests = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: 'inherit' });

@@ -19,7 +19,7 @@ export type LocalHttp = {
   readonly answers: Map<string, Answer>;
   // Every request the server saw, as METHOD and path with query.
   readonly requests: string[];
-  url(spec: string): string;
+  url(route: string): string;
   close(): Promise<void>;
 };
 
@@ -36,11 +36,11 @@ export async function startLocalHttp(): Promise<LocalHttp> {
   return {
     answers,
     requests,
-    url(spec) {
-      if (spec === 'refused') return `http://127.0.0.1:${refusedPort}/`;
+    url(route) {
+      if (route === 'refused') return `http://127.0.0.1:${refusedPort}/`;
       // The server speaks plain HTTP, so a TLS client fails its handshake there.
-      if (spec.startsWith('tls/')) return `https://127.0.0.1:${port}/${spec.slice(4)}`;
-      return `http://127.0.0.1:${port}/${spec}`;
+      if (route.startsWith('tls/')) return `https://127.0.0.1:${port}/${route.slice(4)}`;
+      return `http://127.0.0.1:${port}/${route}`;
     },
     close: () => {
       server.closeAllConnections();

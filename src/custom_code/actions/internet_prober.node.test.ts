@@ -24,7 +24,7 @@ function testFetch(): ProbeFetch {
 
 function prober(specs: readonly string[], timeoutMs: number): InternetProber {
   return new InternetProber(
-    specs.map((spec) => ({ url: http.url(spec), timeoutMs })),
+    specs.map((route) => ({ url: http.url(route), timeoutMs })),
     testFetch(),
   );
 }
@@ -88,8 +88,8 @@ describe('calls of one prober', () => {
     const shared = prober(specs, 3000);
     await shared.check();
     await shared.check();
-    for (const spec of specs) {
-      expect(http.requests.filter((seen) => seen === `HEAD /${spec}`)).toHaveLength(2);
+    for (const route of specs) {
+      expect(http.requests.filter((seen) => seen === `HEAD /${route}`)).toHaveLength(2);
     }
   });
 
