@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { ChangeNotifier } from './weft/change_notifier';
+import { ChangeNotifier } from './weft/state/change_notifier';
 
 // The app-wide state. This app persists and holds nothing, so it never notifies; pages still
 // listen to it so that state added later reaches them.

@@ -10,8 +10,9 @@ import { AppStateScope, WfAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
+import { appRoutes } from './routes';
 import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfRouter } from './weft/nav/nav';
-import { WeftTheme, type ThemeMode } from './weft/weft_theme';
+import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
 
 export const APP_TITLE = 'Tavenor';
 
@@ -51,7 +52,7 @@ function themeInForce(mode: ThemeMode, system: 'light' | 'dark' | 'unspecified' 
 export function MyApp() {
   // Read once: the stored mode holds for the life of the process.
   const [themeMode] = useState<ThemeMode>(() => WeftTheme.themeMode);
-  const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance));
+  const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { FocusNode } from '../../weft/focus_node';
-import { WeftModel } from '../../weft/weft_model';
+import { FocusNode } from '../../weft/state/focus_node';
+import { WeftModel } from '../../weft/state/weft_model';
 import type { HomePageWidget } from './home_page_widget';
 
 export class HomePageModel extends WeftModel<typeof HomePageWidget> {

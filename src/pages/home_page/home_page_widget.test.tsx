@@ -8,9 +8,10 @@ import { pressBackKey } from '../../../test/back_key';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
+import { appRoutes } from '../../routes';
 import { AppStateNotifier, createRouter, WfRouterView, type WfRouter } from '../../weft/nav/nav';
-import * as webViewModule from '../../weft/weft_web_view';
-import type { WebViewController } from '../../weft/weft_web_view_props';
+import * as webViewModule from '../../weft/web_view/weft_web_view';
+import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
 
 // The internet check answers when the test says so, one pending answer per call.
@@ -51,7 +52,7 @@ function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_I
 }
 
 async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
-  router = createRouter(AppStateNotifier.instance);
+  router = createRouter(AppStateNotifier.instance, appRoutes);
   const view = render(<App theme={theme} insets={insets} />);
   await screen.findByTestId('home-page');
   return view;

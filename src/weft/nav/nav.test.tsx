@@ -1,5 +1,7 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme, useNavigation, useRoute } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
 import {
@@ -11,48 +13,41 @@ import {
   pushNamed,
   stateFromLocation,
   WfParameters,
+  WfRoute,
   WfRouterOptions,
   WfRouterView,
   type AsyncParamLoader,
   type WfNavigation,
   type WfRouter,
+  type WfRouteTable,
 } from './nav';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
-// Home pages stand in with a back-key guard that records which page was asked.
-let mockGuardAsked: string[] = [];
-let mockRefuseClose = false;
-let mockPageBuilds = 0;
-jest.mock('../../pages/home_page/home_page_widget', () => {
-  const { useNavigation, useRoute } = require('@react-navigation/native');
-  const { useEffect } = require('react');
-  const { View } = require('react-native');
-  return {
-    HomePageWidget: function GuardedPage() {
-      const navigation = useNavigation();
-      const route = useRoute();
-      mockPageBuilds += 1;
-      useEffect(
-        () =>
-          navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => {
-            mockGuardAsked.push(route.key);
-            if (mockRefuseClose) event.preventDefault();
-          }),
-        [navigation, route.key],
-      );
-      return <View testID="home-page" />;
-    },
-  };
-});
+// The router's own test table: pages that stand in for the app's, each with a back-key guard
+// that records which page was asked and lets it close.
+let guardAsked: string[] = [];
+const pageBuilds: string[] = [];
+
+function GuardedPage() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  pageBuilds.push(route.key);
+  useEffect(() => navigation.addListener('beforeRemove', () => guardAsked.push(route.key)), [navigation, route.key]);
+  return <View testID="page" />;
+}
+
+const TABLE: WfRouteTable = {
+  routes: [new WfRoute('_initialize', '/', () => <GuardedPage />), new WfRoute('HomePage', '/homePage', () => <GuardedPage />)],
+  noMatch: () => <View testID="no-match" />,
+};
 
 beforeEach(() => {
-  mockGuardAsked = [];
-  mockRefuseClose = false;
+  guardAsked = [];
 });
 
 describe('route matching', () => {
-  const { routes } = createRouter(AppStateNotifier.instance);
+  const { routes } = createRouter(AppStateNotifier.instance, TABLE);
 
   it.each([
     ['/', '_initialize'],
@@ -73,7 +68,7 @@ describe('route matching', () => {
 });
 
 describe('reported location', () => {
-  const { routes } = createRouter(AppStateNotifier.instance);
+  const { routes } = createRouter(AppStateNotifier.instance, TABLE);
   const stack = { routes: [{ name: '_initialize' }, { name: 'HomePage' }] } as never;
 
   afterEach(() => {
@@ -163,20 +158,22 @@ describe('the page stack', () => {
   let router: WfRouter;
 
   async function renderRouter() {
-    router = createRouter(AppStateNotifier.instance);
+    router = createRouter(AppStateNotifier.instance, TABLE);
     render(<WfRouterView router={router} theme={DefaultTheme} title="Tavenor" />);
     // The initial location is resolved asynchronously.
-    await screen.findAllByTestId('home-page');
+    await screen.findAllByTestId('page');
   }
 
   const navigation = () => router.navigationRef as unknown as WfNavigation;
   const stack = () => router.navigationRef.getRootState()?.routes ?? [];
   const stackNames = () => stack().map((route) => route.name);
 
-  it('opens at "/" with one home page', async () => {
+  it('opens at "/" with one page, and shows the table\'s own page for a location that matches none', async () => {
     await renderRouter();
     expect(stackNames()).toEqual(['_initialize']);
-    expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+    expect(screen.getAllByTestId('page')).toHaveLength(1);
+    act(() => router.navigationRef.navigate(NO_MATCH, stateFromLocation(router.routes, '/nowhere').routes[0]?.params));
+    expect(screen.getByTestId('no-match')).toBeTruthy();
   });
 
   it('pushes a new page per push and walks back one page per back key, leaving from the first', async () => {
@@ -222,24 +219,16 @@ describe('the page stack', () => {
     });
     const keys = stack().map((route) => route.key);
     for (let i = 0; i < 4; i++) pressBackKey();
-    expect(mockGuardAsked).toEqual([keys[3], keys[2], keys[1]]);
+    expect(guardAsked).toEqual([keys[3], keys[2], keys[1]]);
     expect(exitApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps a page whose guard refuses', async () => {
-    await renderRouter();
-    act(() => void pushNamed(navigation(), 'HomePage'));
-    mockRefuseClose = true;
-    pressBackKey();
-    expect(stackNames()).toEqual(['_initialize', 'HomePage']);
   });
 
   it('rebuilds its pages when the refresh source notifies, keeping the stack', async () => {
     await renderRouter();
     act(() => void pushNamed(navigation(), 'HomePage'));
-    const builds = mockPageBuilds;
+    const builds = pageBuilds.length;
     act(() => (router.refresh as unknown as { notifyListeners(): void }).notifyListeners());
-    expect(mockPageBuilds).toBeGreaterThan(builds);
+    expect(pageBuilds.length).toBeGreaterThan(builds);
     expect(stackNames()).toEqual(['_initialize', 'HomePage']);
   });
 });

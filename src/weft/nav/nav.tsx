@@ -22,8 +22,7 @@ import {
   type ReactElement,
 } from 'react';
 
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 // The router's refresh source. Nothing in this app makes it notify.
 export class AppStateNotifier extends ChangeNotifier {
@@ -45,8 +44,12 @@ export const WfRouterOptions = {
   reportPushedLocations: false,
 };
 
-export const ROUTE_NAMES = ['_initialize', 'HomePage'] as const;
-export type WfRouteName = (typeof ROUTE_NAMES)[number];
+// The app's route names. The app declares them by merging into this interface beside its route
+// table (src/routes.tsx), as React Navigation's RootParamList is declared, so that a mistyped name
+// fails tsc while the router itself imports no page.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface WfRouteNames {}
+export type WfRouteName = Extract<keyof WfRouteNames, string>;
 
 // The router's own page for locations that match no route.
 export const NO_MATCH = '__no_match__';
@@ -211,10 +214,12 @@ function routerState(pageKey: string, params: WfPageParams, routePath: string): 
   };
 }
 
-export const routeTable = (): readonly WfRoute[] => [
-  new WfRoute('_initialize', '/', () => <HomePageWidget />),
-  new WfRoute('HomePage', '/homePage', () => <HomePageWidget />),
-];
+// What the app hands the router: its routes in matching order, and the page shown at a location
+// that matches none of them.
+export type WfRouteTable = {
+  readonly routes: readonly WfRoute[];
+  readonly noMatch: () => ReactElement;
+};
 
 export function normalizePath(path: string): string {
   const lower = path.toLowerCase();
@@ -254,6 +259,9 @@ export function locationFromState(routes: readonly RouterRoute[], state: LinkSta
 
 export type WfRouter = {
   readonly routes: readonly RouterRoute[];
+  // The page the stack opens with when no location is asked for: the route at "/".
+  readonly initialRouteName: WfRouteName | typeof NO_MATCH;
+  readonly NoMatchPage: () => ReactElement;
   readonly refresh: AppStateNotifier;
   readonly linking: LinkingOptions<WfParamList>;
   readonly navigationRef: ReturnType<typeof createNavigationContainerRef<WfParamList>>;
@@ -264,11 +272,13 @@ function logRouter(message: string): void {
   console.info(`[router] ${message}`);
 }
 
-export function createRouter(notifier: AppStateNotifier): WfRouter {
-  const routes = routeTable().map((route) => route.toRoute());
+export function createRouter(notifier: AppStateNotifier, table: WfRouteTable): WfRouter {
+  const routes = table.routes.map((route) => route.toRoute());
   logRouter(`known routes: ${flatten(routes).map((r) => `${r.path} (${r.name})`).join(', ')}`);
   return {
     routes,
+    initialRouteName: matchRoute(routes, '/') ?? NO_MATCH,
+    NoMatchPage: table.noMatch,
     refresh: notifier,
     navigationRef: createNavigationContainerRef<WfParamList>(),
     linking: {
@@ -293,7 +303,7 @@ type WfRouterViewProps = {
 export function WfRouterView({ router, theme, title }: WfRouterViewProps) {
   // Re-evaluate the location and rebuild the pages whenever the refresh source notifies.
   const refresh = useSyncExternalStore(router.refresh.subscribe, router.refresh.getSnapshot);
-  const { routes, linking, navigationRef } = router;
+  const { routes, linking, navigationRef, initialRouteName, NoMatchPage } = router;
 
   useEffect(() => {
     let depth = 1;
@@ -315,7 +325,7 @@ export function WfRouterView({ router, theme, title }: WfRouterViewProps) {
     >
       <RefreshContext.Provider value={refresh}>
         <Stack.Navigator
-          initialRouteName="_initialize"
+          initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false, presentation: 'card' }}
         >
           {flatten(routes).map((route) => (
@@ -326,10 +336,6 @@ export function WfRouterView({ router, theme, title }: WfRouterViewProps) {
       </RefreshContext.Provider>
     </NavigationContainer>
   );
-}
-
-function NoMatchPage() {
-  return <HomePageWidget />;
 }
 
 // Push by name: a new page on top, with a fresh key. The result completes when that page is popped.

@@ -1,4 +1,4 @@
-import type { WfNavigation } from './nav/nav';
+import type { WfNavigation } from '../nav/nav';
 import { createModel, WeftModel, type WeftPageContext } from './weft_model';
 
 type NotesPage = () => null;

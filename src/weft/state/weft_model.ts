@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { WfBuildContext } from './nav/nav';
+import type { WfBuildContext } from '../nav/nav';
 
 // The page's handle in the component tree: what the router gives a page's builder.
 export type WeftPageContext = WfBuildContext;

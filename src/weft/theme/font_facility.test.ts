@@ -1,6 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig from '../../../app.config';
 import { fontStyle, type FontWeightValue } from './font_facility';
 
 describe('fontStyle', () => {

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { fontIcon, IconGlyph, ordinaryIcon, type WeftIcon } from './weft_icons';
+import { fontIcon, IconGlyph, ordinaryIcon, type WeftIcon } from '../theme/weft_icons';
 
 export type WeftIconButtonProps = {
   readonly icon: WeftIcon;

@@ -1,5 +1,5 @@
-import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
-import { config } from '../config';
+import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { config } from '../../config';
 import { decideNavigation, type ExternalLinkLauncher } from './navigation_decision';
 
 type Launch = { mode: 'external application'; uri: string } | { mode: 'plain'; address: string };

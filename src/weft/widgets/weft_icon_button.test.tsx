@@ -3,9 +3,9 @@ import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from '@react-navig
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
+import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { WeftIconButton, type WeftIconButtonProps } from './weft_icon_button';
-import { fontIcon, ordinaryIcon, type WeftIcon } from './weft_icons';
+import { fontIcon, ordinaryIcon, type WeftIcon } from '../theme/weft_icons';
 
 const PRIMARY = '#4b39efff';
 const HOVER_ICON = '#f1f4f8ff';

@@ -1,7 +1,7 @@
 import { useTheme, type Theme } from '@react-navigation/native';
 
 import { fontStyle, type FontFamilyName, type WeftTextStyle } from './font_facility';
-import { Preferences } from './preferences';
+import { Preferences } from '../state/preferences';
 
 export type { WeftTextStyle } from './font_facility';
 

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { pressBackKey, spyOnExitApp } from '../../test/back_key';
-import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
-import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
-import { config } from '../config';
+import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
+import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
+import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { config } from '../../config';
 import { WeftWebView, type ScriptMode, type WebViewController } from './weft_web_view';
 
 
