@@ -10,11 +10,12 @@ const preview = previewPerFile();
 const FRONT = 'El Diario de Prueba';
 const MAIL = 'mailto:redaccion@example.org?subject=Carta';
 const SHARE = 'https://api.whatsapp.com/send?text=Mira%20esta%20noticia';
+const AUTHOR_MAIL = 'mailto:autora@example.org';
 
 const counts = (length: number) => (values: readonly string[]) => values.length >= length;
 
 describe('links the site hands to other apps', () => {
-  it('a mailto: and a WhatsApp share click reach the launcher and leave the view where it was; their capital-letter variants load in the view', async () => {
+  it('a mailto: and a WhatsApp share click reach the launcher and leave the view where it was, also on a page reached by a link; their capital-letter variants load in the view', async () => {
     preview.server.probes = 'online';
     const reader = await preview.open({ colorScheme: 'light' });
     const { page, site } = reader;
@@ -31,6 +32,18 @@ describe('links the site hands to other apps', () => {
     assert.deepEqual(await preview.handedToSystem(), []);
     assert.deepEqual(reader.blocked, []);
 
+    // Every page the view loads is decided, not only the first.
+    await site.getByRole('link', { name: 'Primera noticia' }).click();
+    await siteShows(site, 'Primera noticia');
+    await markSiteDocument(site);
+    await site.getByRole('link', { name: 'Escribir a la autora' }).click();
+    assert.deepEqual(await eventually(reader.launches, counts(3)), [MAIL, SHARE, AUTHOR_MAIL]);
+    await settle(page);
+    assert.equal(await isMarkedSiteDocument(site), true, 'a refused link on a later page changed the view');
+    assert.deepEqual(await preview.handedToSystem(), []);
+    await page.getByTestId('home-back').click();
+    await siteShows(site, FRONT);
+
     // Allowed, so the view loads them itself: the browser's own way with a mail address is to
     // hand it to the system (with the scheme lower-cased), and the share address is requested
     // in the view's frame.
@@ -39,6 +52,6 @@ describe('links the site hands to other apps', () => {
     await site.getByRole('link', { name: 'Compartir (HTTPS)' }).click();
     assert.deepEqual(await eventually(async () => [...reader.blocked], counts(1)), [`GET ${SHARE} from ${SITE_URL}`]);
     await settle(page);
-    assert.deepEqual(await reader.launches(), [MAIL, SHARE]);
+    assert.deepEqual(await reader.launches(), [MAIL, SHARE, AUTHOR_MAIL]);
   });
 });

@@ -1,33 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
+import { pushCalls, pushDouble } from '../test/doubles/onesignal_native';
 import { setPhoneScheme } from '../test/phone_scheme';
 
 import * as appHost from './app_host';
 import { WfAppState } from './app_state';
 import { main } from './main';
 
-// Every call to an outside service, in the order it happened.
-const mockCalls: string[] = [];
+// The outside services' calls, in the order they happened: the push SDK's native side, Firebase and
+// the preferences store.
 const mockFirebaseFailure = { current: undefined as Error | undefined };
-
-jest.mock('react-native-onesignal', () => ({
-  LogLevel: { Verbose: 6 },
-  OneSignal: {
-    Debug: { setLogLevel: (level: number) => mockCalls.push(`push.setLogLevel(${level})`) },
-    initialize: (appId: string) => mockCalls.push(`push.initialize(${appId})`),
-    Notifications: {
-      requestPermission: async (fallbackToSettings: boolean) => {
-        mockCalls.push(`push.requestPermission(${fallbackToSettings})`);
-        return false;
-      },
-    },
-  },
-}));
 
 jest.mock('@react-native-firebase/app', () => ({
   getApp: () => {
-    mockCalls.push('firebase.getApp');
+    require('../test/doubles/onesignal_native').pushCalls.push('firebase.getApp');
     if (mockFirebaseFailure.current) throw mockFirebaseFailure.current;
     return { name: '[DEFAULT]' };
   },
@@ -56,11 +44,13 @@ jest.spyOn(console, 'info').mockImplementation(() => undefined);
 const PUSH_SET_UP = [
   'push.setLogLevel(6)',
   'push.initialize(00000000-0000-4000-8000-000000000000)',
-  'push.requestPermission(true)',
+  'push.requestNotificationPermission(true)',
 ];
 
+// The set-up calls, leaving out the push SDK's own bookkeeping (its observers).
+const outsideCalls = () => pushCalls.filter((call) => !/^push\.add\w+Observer\(/.test(call));
+
 beforeEach(async () => {
-  mockCalls.length = 0;
   mockSeenAppState.length = 0;
   mockFirebaseFailure.current = undefined;
   setPhoneScheme('light');
@@ -82,40 +72,48 @@ describe('main', () => {
     const runApp = jest.spyOn(appHost, 'runApp');
     fail();
     await expect(main()).rejects.toThrow(/no google-services|disk gone/);
-    expect(mockCalls.slice(0, 3)).toEqual(PUSH_SET_UP);
+    expect(outsideCalls().slice(0, 3)).toEqual(PUSH_SET_UP);
     expect(runApp).not.toHaveBeenCalled();
     runApp.mockRestore();
   });
 
-  it('starts the outside services in order, then mounts the root under the one app state', async () => {
+  it('starts the outside services in order, then mounts the root under the one app state while the reader has not answered the permission dialog', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
-      mockCalls.push('store.load');
+      pushCalls.push('store.load');
       return [];
     });
     const instance = jest.spyOn(WfAppState, 'instance', 'get');
     render(<appHost.AppHost />);
     expect(screen.queryByTestId('home-page')).toBeNull();
 
-    await act(main);
-    expect(mockCalls).toEqual([...PUSH_SET_UP, 'firebase.getApp', 'store.load']);
+    act(() => void main());
     expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(pushDouble.dialogsShown).toBe(1);
+    expect(outsideCalls()).toEqual([...PUSH_SET_UP, 'firebase.getApp', 'store.load']);
     expect(instance).toHaveBeenCalledTimes(1);
     expect(mockSeenAppState[0]).toBe(WfAppState.instance);
     instance.mockRestore();
+
+    // A refusal changes nothing in the app.
+    await act(async () => pushDouble.answerPermissionDialog(false));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 });
 
 describe('the base theme in force', () => {
+  // The status bar's icons must stay readable: dark icons over the light palette, light over the dark.
   it.each([
-    ['nothing stored, phone light', undefined, 'light', 'light'],
-    ['nothing stored, phone dark', undefined, 'dark', 'dark'],
-    ['dark stored, phone light', 'true', 'light', 'dark'],
-    ['light stored, phone dark', 'false', 'dark', 'light'],
-  ])('%s', async (_case, stored, phone, shown) => {
+    ['nothing stored, phone light', undefined, 'light', 'light', 'dark-content'],
+    ['nothing stored, phone dark', undefined, 'dark', 'dark', 'light-content'],
+    ['dark stored, phone light', 'true', 'light', 'dark', 'light-content'],
+    ['light stored, phone dark', 'false', 'dark', 'light', 'dark-content'],
+  ])('%s: that theme and its status bar, the store left as it was', async (_case, stored, phone, shown, barStyle) => {
     setPhoneScheme(phone as 'light' | 'dark');
     if (stored !== undefined) await AsyncStorage.setItem('__theme_mode__', stored);
     await startApp();
     expect(screen.getByTestId('home-page')).toHaveTextContent(shown);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+    expect(await AsyncStorage.getItem('__theme_mode__')).toBe(stored ?? null);
   });
 
   it.each([

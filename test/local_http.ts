@@ -6,6 +6,7 @@ import type { ProbeFetch } from '../src/custom_code/actions/internet_prober';
 // One HTTP server on 127.0.0.1 whose path says how to answer. Steps compose from left to right:
 //   status/CODE            answers CODE, no Location
 //   hop/CODE/REST          answers CODE with the relative Location /REST
+//   elsewhere/PORT/REST    answers 302 with the absolute Location http://127.0.0.1:PORT/REST
 //   after/MS/REST          waits MS, then goes on with REST
 //   hang                   never answers
 //   slow-headers/MS        sends the status line, the rest of the headers MS later
@@ -16,6 +17,7 @@ import type { ProbeFetch } from '../src/custom_code/actions/internet_prober';
 export type Answer = number | 'hang';
 
 export type LocalHttp = {
+  readonly port: number;
   readonly answers: Map<string, Answer>;
   // Every request the server saw, as METHOD and path with query.
   readonly requests: string[];
@@ -34,6 +36,7 @@ export async function startLocalHttp(): Promise<LocalHttp> {
   const port = await listen(server);
   const refusedPort = await freePort();
   return {
+    port,
     answers,
     requests,
     url(route) {
@@ -63,6 +66,9 @@ function answer(
       return;
     case 'hop':
       response.writeHead(Number(arg), { Location: `/${rest.join('/')}` }).end();
+      return;
+    case 'elsewhere':
+      response.writeHead(302, { Location: `http://127.0.0.1:${arg}/${rest.join('/')}` }).end();
       return;
     case 'after':
       setTimeout(() => answer(rest, request, response, answers), Number(arg));
@@ -104,14 +110,25 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+// Node's own fetch, kept before a test replaces the global one.
+const nodeFetch = globalThis.fetch;
+
 // Node's fetch, refusing synchronously anything not addressed to 127.0.0.1 and noting it, so a
-// test can assert that nothing left the machine.
+// test can assert that nothing left the machine. Given redirect 'manual', it hands back each 3xx
+// with its Location, as expo/fetch's OkHttp client does on Android.
 export function loopbackFetch(offLoopback: string[]): ProbeFetch {
   return (url, init) => {
     if (new URL(url).hostname !== '127.0.0.1') {
       offLoopback.push(url);
       throw new Error(`refused to leave 127.0.0.1: ${url}`);
     }
-    return fetch(url, init);
+    return nodeFetch(url, init);
   };
+}
+
+// React Native's own fetch as it answers on the phone: the native stack follows every redirect
+// out of the app's sight, whatever `redirect` asks for.
+export function reactNativeFetch(offLoopback: string[]): typeof fetch {
+  const local = loopbackFetch(offLoopback);
+  return (input, init) => local(String(input), { ...init, redirect: 'follow' } as never) as Promise<Response>;
 }

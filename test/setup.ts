@@ -27,5 +27,12 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
 
 jest.mock('react-native-webview', () => require('./doubles/react_native_webview'));
 
+// The push SDK's and React Native's own JavaScript run as on the phone, over doubles of their
+// Android native modules.
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
+nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

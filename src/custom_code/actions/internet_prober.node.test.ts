@@ -82,6 +82,22 @@ describe('InternetProber.check', () => {
   }, 10_000);
 });
 
+describe('redirects between servers', () => {
+  it('resolve a relative Location against the hop that sent it, not the first address', async () => {
+    const other = await startLocalHttp();
+    try {
+      http.answers.set('landing', 404);
+      other.answers.set('landing', 200);
+      // Here → the other server, whose relative "/set/landing" means its own landing.
+      const check = prober([`elsewhere/${other.port}/hop/302/set/landing`], 3000).check();
+      await expect(check).resolves.toBe(true);
+      expect(other.requests).toEqual(['HEAD /hop/302/set/landing', 'HEAD /set/landing']);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('calls of one prober', () => {
   it('each send their own request to every target', async () => {
     const specs = ['status/204?own-1', 'status/500?own-2', 'status/404?own-3', 'status/503?own-4'];

@@ -147,9 +147,25 @@ describe('the home page through its states', () => {
     expect(stackSize()).toBe(1);
     expect(dispose).toHaveBeenCalledTimes(1);
 
-    await act(async () => mockChecks[1]?.(true));
+    // Marking a removed page changed is an error, so a page that tries is seen here.
+    const reported = await unhandledRejectionsDuring(() => act(async () => mockChecks[1]?.(true)));
+    expect(reported).toEqual([]);
     expect(webViews).toHaveLength(0);
     expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+  });
+
+  it("keeps a pushed page on the back key while its site can go back, through the page's own guard", async () => {
+    await openApp();
+    await answerCheck(0, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await answerCheck(1, true);
+    const site = lastWebView();
+    act(() => void site.navigate(`${config.siteUrl}news`));
+
+    pressBackKey();
+    await act(async () => {});
+    expect(stackSize()).toBe(2);
+    expect(site.url).toBe(config.siteUrl);
   });
 });
 

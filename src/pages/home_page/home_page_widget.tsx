@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { dropFocus } from '../../weft/state/focus_node';
 import { pushNamed, useWfNavigation } from '../../weft/nav/nav';
+import { useMarkChanged } from '../../weft/state/use_mark_changed';
 import { createModel } from '../../weft/state/weft_model';
 import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/theme/weft_theme';
 import { WeftIconButton } from '../../weft/widgets/weft_icon_button';
@@ -36,7 +37,7 @@ export function HomePageWidget(): ReactElement {
   useWfAppState();
   const navigation = useWfNavigation();
   const [model] = useState(() => createModel({ navigation }, () => new HomePageModel()));
-  const [, markChanged] = useReducer((generation: number) => generation + 1, 0);
+  const markChanged = useMarkChanged();
   // Kept without a rebuild: only the bar's actions read it.
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const { width, height: windowHeight } = useWindowDimensions();
@@ -62,7 +63,7 @@ export function HomePageWidget(): ReactElement {
       cancelAnimationFrame(frame);
       model.dispose();
     };
-  }, [model]);
+  }, [model, markChanged]);
 
   const focusTap = () => {
     if (model.backgroundFocusNode.canRequestFocus) model.backgroundFocusNode.requestFocus();

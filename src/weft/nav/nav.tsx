@@ -278,7 +278,7 @@ export function createRouter(notifier: AppStateNotifier, table: WfRouteTable): W
   return {
     routes,
     initialRouteName: matchRoute(routes, '/') ?? NO_MATCH,
-    NoMatchPage: table.noMatch,
+    NoMatchPage: () => table.noMatch(),
     refresh: notifier,
     navigationRef: createNavigationContainerRef<WfParamList>(),
     linking: {

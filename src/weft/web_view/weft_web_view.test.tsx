@@ -2,9 +2,10 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
+import { handedToApps, phone } from '../../../test/doubles/phone_apps';
 import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
@@ -58,13 +59,11 @@ function navigateIn(view: WebViewDouble, url: string): boolean {
   return loaded;
 }
 
-const openURL = jest.spyOn(Linking, 'openURL');
 const initialWindow = Dimensions.get('window');
 
 beforeEach(() => {
   forgetWebViews();
   controllers = [];
-  openURL.mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -109,7 +108,7 @@ describe('the created web view', () => {
     render(<PageStack below={<WeftWebView content={SHARE} height={600} scriptMode="unrestricted" onCreated={keepController} />} />);
     await settle();
     expect(lastWebView().loads).toEqual([SHARE]);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(handedToApps).toEqual([]);
   });
 
   it('leaves a failed load to the platform, drawing nothing over it', () => {
@@ -133,18 +132,17 @@ describe('navigations the site starts', () => {
     await settle();
     expect(loaded).toBe(launched === null);
     expect(view.url).toBe(launched === null ? address : SITE);
-    expect(openURL.mock.calls).toEqual(launched === null ? [] : [[launched]]);
+    expect(handedToApps).toEqual(launched === null ? [] : [launched]);
   });
 
   it('keeps the page when no app takes a refused link, and reports the failure as unhandled', async () => {
-    const failure = new Error("Could not open URL 'mailto:redaccion@example.com'");
-    openURL.mockRejectedValue(failure);
+    phone.removeApp('mailto');
     render(<PageStack below={<SitePage />} />);
     const view = lastWebView();
     const unhandled = await unhandledRejectionsDuring(() => {
       navigateIn(view, 'mailto:redaccion@example.com');
     });
-    expect(unhandled).toEqual([failure]);
+    expect(unhandled).toEqual([expect.objectContaining({ message: expect.stringMatching(/^Could not open URL 'mailto:/) })]);
     expect(view.url).toBe(SITE);
     expect(view.loads).toEqual([SITE]);
   });
