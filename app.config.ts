@@ -249,15 +249,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive_icon_foreground.png',
         backgroundColor: BACKGROUND.light,
       },
-      // The site needs the network and push needs to show notifications; nothing else. The
-      // template's storage and overlay requests are blocked, so no library's manifest brings
-      // them back at the merge either (expo-file-system's asks for storage).
+      // The site needs the network and push needs to show notifications; downloads on Android 9
+      // and older need storage, which plugins/with_app_manifest.js asks for up to that version
+      // only. The template's other storage and overlay requests are blocked, so no library's
+      // manifest brings them back at the merge either (expo-file-system's asks for storage).
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-      ],
+      blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { bundler: 'metro', output: 'single' },
     extra: {

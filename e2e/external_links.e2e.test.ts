@@ -15,7 +15,7 @@ const AUTHOR_MAIL = 'mailto:autora@example.org';
 const counts = (length: number) => (values: readonly string[]) => values.length >= length;
 
 describe('links the site hands to other apps', () => {
-  it('a mailto: and a WhatsApp share click reach the launcher and leave the view where it was, also on a page reached by a link; their capital-letter variants load in the view', async () => {
+  it("a mailto: (in any letter case) and a WhatsApp share click reach the launcher and leave the view where it was, also on a page reached by a link; the share link's capital-letter variant loads in the view", async () => {
     preview.server.probes = 'online';
     const reader = await preview.open({ colorScheme: 'light' });
     const { page, site } = reader;
@@ -43,15 +43,20 @@ describe('links the site hands to other apps', () => {
     assert.deepEqual(await preview.handedToSystem(), []);
     await page.getByTestId('home-back').click();
     await siteShows(site, FRONT);
+    await markSiteDocument(site);
 
-    // Allowed, so the view loads them itself: the browser's own way with a mail address is to
-    // hand it to the system (with the scheme lower-cased), and the share address is requested
-    // in the view's frame.
+    // The view cannot load another app's address, so a mail link in capitals leaves the app too.
+    // (The preview's launcher lower-cases the scheme, as the phone's normalizeScheme does.)
     await site.getByRole('link', { name: 'Escribir (MAILTO)' }).click();
-    assert.deepEqual(await eventually(preview.handedToSystem, counts(1)), [MAIL]);
+    assert.deepEqual(await eventually(reader.launches, counts(4)), [MAIL, SHARE, AUTHOR_MAIL, MAIL]);
+    await settle(page);
+    assert.equal(await isMarkedSiteDocument(site), true, "another app's link changed the view");
+
+    // A page with its scheme in capitals is a page: the view requests it in its frame.
     await site.getByRole('link', { name: 'Compartir (HTTPS)' }).click();
     assert.deepEqual(await eventually(async () => [...reader.blocked], counts(1)), [`GET ${SHARE} from ${SITE_URL}`]);
     await settle(page);
-    assert.deepEqual(await reader.launches(), [MAIL, SHARE, AUTHOR_MAIL]);
+    assert.equal((await reader.launches()).length, 4);
+    assert.deepEqual(await preview.handedToSystem(), []);
   });
 });

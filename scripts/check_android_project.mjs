@@ -42,12 +42,14 @@ const project = (copy) => {
   };
 };
 
-// Permission requests of a manifest, and those it strips from library manifests at the merge.
+// Permission requests of a manifest, and those it strips from library manifests at the merge. A
+// request bounded to older Android versions reads "NAME up to SDK N".
 const permissions = (manifest) => {
-  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
-    name: attributes.match(/android:name="([^"]+)"/)[1],
-    removed: attributes.includes('tools:node="remove"'),
-  }));
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => {
+    const name = attributes.match(/android:name="([^"]+)"/)[1];
+    const maxSdk = attributes.match(/android:maxSdkVersion="([^"]+)"/)?.[1];
+    return { name: maxSdk ? `${name} up to SDK ${maxSdk}` : name, removed: attributes.includes('tools:node="remove"') };
+  });
   return {
     requested: entries.filter((entry) => !entry.removed).map((entry) => entry.name),
     removed: entries.filter((entry) => entry.removed).map((entry) => entry.name),
@@ -74,16 +76,20 @@ check(appGradle.includes(`versionName "${settings.version}"\n`), `versionName is
 
 const { requested, removed } = permissions(manifest);
 check(
-  sameList(requested, ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
-  `the main manifest asks for INTERNET and POST_NOTIFICATIONS only (asks for ${requested.join(', ')})`,
+  sameList(requested, [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.WRITE_EXTERNAL_STORAGE up to SDK 28',
+  ]),
+  `the main manifest asks for INTERNET, POST_NOTIFICATIONS and, for downloads up to Android 9, WRITE_EXTERNAL_STORAGE only (asks for ${requested.join(', ')})`,
 );
 check(
-  sameList(removed, [
-    'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.WRITE_EXTERNAL_STORAGE',
-    'android.permission.SYSTEM_ALERT_WINDOW',
-  ]),
-  `storage and overlay permissions are stripped from library manifests (strips ${removed.join(', ')})`,
+  manifest.includes('android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"'),
+  "the storage request's bound wins over any library's at the merge",
+);
+check(
+  sameList(removed, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW']),
+  `reading storage and the overlay are stripped from library manifests (strips ${removed.join(', ')})`,
 );
 check(application.includes('android:usesCleartextTraffic="false"'), 'cleartext traffic is off in the main manifest');
 const cleartextSourceSets = list('app/src').filter(

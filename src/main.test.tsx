@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { nativeAppearance } from '../test/doubles/appearance_native';
+import { launchScreenDouble } from '../test/doubles/expo_splash_screen';
 import { pushCalls, pushDouble } from '../test/doubles/onesignal_native';
 import { setPhoneScheme } from '../test/phone_scheme';
 
@@ -100,19 +102,37 @@ describe('main', () => {
   });
 });
 
+describe('the launch screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is kept up from the start, past the mounted root, and goes 4 s after the root mounts at the latest', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await startApp();
+    expect(launchScreenDouble.kept).toBe(true);
+    // The stand-in page never says it knows what to show.
+    act(() => jest.advanceTimersByTime(3900));
+    expect(launchScreenDouble.up).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(launchScreenDouble.up).toBe(false);
+    expect(launchScreenDouble.hideCalls).toBe(1);
+  });
+});
+
 describe('the base theme in force', () => {
   // The status bar's icons must stay readable: dark icons over the light palette, light over the dark.
+  // The site's prefers-color-scheme comes from the native theme: a stored mode is given to it.
   it.each([
-    ['nothing stored, phone light', undefined, 'light', 'light', 'dark-content'],
-    ['nothing stored, phone dark', undefined, 'dark', 'dark', 'light-content'],
-    ['dark stored, phone light', 'true', 'light', 'dark', 'light-content'],
-    ['light stored, phone dark', 'false', 'dark', 'light', 'dark-content'],
-  ])('%s: that theme and its status bar, the store left as it was', async (_case, stored, phone, shown, barStyle) => {
+    ['nothing stored, phone light', undefined, 'light', 'light', 'dark-content', undefined],
+    ['nothing stored, phone dark', undefined, 'dark', 'dark', 'light-content', undefined],
+    ['dark stored, phone light', 'true', 'light', 'dark', 'light-content', 'dark'],
+    ['light stored, phone dark', 'false', 'dark', 'light', 'dark-content', 'light'],
+  ])('%s: that theme, its status bar and native appearance, the store left as it was', async (_case, stored, phone, shown, barStyle, native) => {
     setPhoneScheme(phone as 'light' | 'dark');
     if (stored !== undefined) await AsyncStorage.setItem('__theme_mode__', stored);
     await startApp();
     expect(screen.getByTestId('home-page')).toHaveTextContent(shown);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+    expect(nativeAppearance.set).toBe(native);
     expect(await AsyncStorage.getItem('__theme_mode__')).toBe(stored ?? null);
   });
 

@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, useColorScheme } from 'react-native';
@@ -10,15 +9,18 @@ import { AppStateScope, WfAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
+import { LaunchScreen, LaunchScreenScope, useLaunchScreen } from './launch_screen';
 import { appRoutes } from './routes';
 import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfRouter } from './weft/nav/nav';
+import { applyToNativeAppearance } from './weft/theme/native_appearance';
 import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
 
 export const APP_TITLE = 'Tavenor';
 
 export async function main(): Promise<void> {
-  // Bind: keep the launch screen up until the root is mounted; English only, left to right.
-  void SplashScreen.preventAutoHideAsync();
+  // Bind: keep the launch screen up until the first page knows what to show; English only, left
+  // to right.
+  const launchScreen = LaunchScreen.hold();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 
@@ -31,12 +33,15 @@ export async function main(): Promise<void> {
 
   await initFirebase();
   await WeftTheme.initialize();
+  applyToNativeAppearance(WeftTheme.themeMode);
   const appState = WfAppState.instance;
   await appState.initializePersistedState();
 
   runApp(
     <AppStateScope create={() => appState}>
-      <MyApp />
+      <LaunchScreenScope value={launchScreen}>
+        <MyApp />
+      </LaunchScreenScope>
     </AppStateScope>,
   );
 }
@@ -54,10 +59,11 @@ export function MyApp() {
   const [themeMode] = useState<ThemeMode>(() => WeftTheme.themeMode);
   const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
+  const launchScreen = useLaunchScreen();
 
   useEffect(() => {
-    void SplashScreen.hideAsync();
-  }, []);
+    launchScreen.startLimit();
+  }, [launchScreen]);
 
   const theme = themeInForce(themeMode, systemScheme);
   return (

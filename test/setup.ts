@@ -26,12 +26,14 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
 });
 
 jest.mock('react-native-webview', () => require('./doubles/react_native_webview'));
+jest.mock('expo-splash-screen', () => require('./doubles/expo_splash_screen'));
 
 // The push SDK's and React Native's own JavaScript run as on the phone, over doubles of their
 // Android native modules.
 const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
 nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
+nativeModules.Appearance = require('./doubles/appearance_native').appearanceNative;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.

@@ -7,6 +7,8 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 // navigation that the page starts goes through `originWhitelist` and then, synchronously, to
 // `onShouldStartLoadWithRequest`; every load and same-document change is reported through
 // `onNavigationStateChange`; a failed load shows `renderError`, or the library's own error view.
+// When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
+// the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
 // test/setup.ts puts it in place for every app test; drive the created views through `webViews`.
 
@@ -22,6 +24,7 @@ export class WebViewDouble {
   private entries: string[] = [];
   private index = -1;
   private failure: string | null = null;
+  private gone = false;
   private rebuild: () => void = () => undefined;
 
   constructor(props: WebViewProps) {
@@ -43,6 +46,7 @@ export class WebViewDouble {
   // A link tapped in the page (or a script setting the location): asked about first.
   // Answers whether the view loaded it.
   navigate(url: string): boolean {
+    this.mustBeAlive();
     const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
     if (!passesWhitelist(originWhitelist, url)) {
       // The library opens such an address itself, as its JavaScript side does.
@@ -68,12 +72,30 @@ export class WebViewDouble {
     this.rebuild();
   }
 
+  // The page's process dies: crashed, or killed by the system to reclaim memory.
+  loseRenderProcess(didCrash: boolean): void {
+    this.mustBeAlive();
+    this.gone = true;
+    const nativeEvent = {
+      target: 1,
+      url: this.url ?? null,
+      loading: false,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      didCrash,
+    };
+    this.props.onRenderProcessGone?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0]);
+  }
+
   goBack(): void {
+    this.mustBeAlive();
     this.moves.push('goBack');
     if (this.canGoBack) this.moveTo(this.index - 1);
   }
 
   goForward(): void {
+    this.mustBeAlive();
     this.moves.push('goForward');
     if (this.canGoForward) this.moveTo(this.index + 1);
   }
@@ -95,7 +117,12 @@ export class WebViewDouble {
     if (uri !== undefined && uri !== this.url) this.load(uri);
   }
 
+  private mustBeAlive(): void {
+    if (this.gone) throw new Error('A web view was used after its render process was gone');
+  }
+
   private load(url: string): void {
+    this.mustBeAlive();
     this.loads.push(url);
     this.addEntry(url);
     this.failure = null;

@@ -3,23 +3,25 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { launchScreenDouble } from '../../../test/doubles/expo_splash_screen';
 import { lastWebView, webViews, forgetWebViews } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
+import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
 import { appRoutes } from '../../routes';
 import { AppStateNotifier, createRouter, WfRouterView, type WfRouter } from '../../weft/nav/nav';
 import * as webViewModule from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
 
-// The internet check answers when the test says so, one pending answer per call.
-const mockChecks: ((connected: boolean) => void)[] = [];
+// The internet check answers (or fails) when the test says so, one pending answer per call.
+const mockChecks: ((outcome: boolean | Error) => void)[] = [];
 jest.mock('../../custom_code/actions/check_internet_connection', () => ({
   checkInternetConnection: () =>
-    new Promise<boolean>((resolve) => {
-      mockChecks.push(resolve);
+    new Promise<boolean>((resolve, reject) => {
+      mockChecks.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)));
     }),
 }));
 
@@ -41,11 +43,15 @@ function setWindow(window: typeof WINDOW) {
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
+let launchScreen: LaunchScreen;
+
 function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_INSETS }) {
   return (
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }}>
       <AppStateScope create={() => WfAppState.instance}>
-        <WfRouterView router={router} theme={theme} title="Tavenor" />
+        <LaunchScreenScope value={launchScreen}>
+          <WfRouterView router={router} theme={theme} title="Tavenor" />
+        </LaunchScreenScope>
       </AppStateScope>
     </SafeAreaProvider>
   );
@@ -53,13 +59,14 @@ function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_I
 
 async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
+  launchScreen = LaunchScreen.hold();
   const view = render(<App theme={theme} insets={insets} />);
   await screen.findByTestId('home-page');
   return view;
 }
 
 // The check runs after the page's first frame.
-async function answerCheck(index: number, connected: boolean) {
+async function answerCheck(index: number, connected: boolean | Error) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -169,6 +176,41 @@ describe('the home page through its states', () => {
   });
 });
 
+describe('the launch screen', () => {
+  it.each([
+    ['the site', true],
+    ['the offline panel', false],
+  ])('stays up while the first check runs and goes, once, when the page shows %s', async (_case, connected) => {
+    await openApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockChecks).toHaveLength(1);
+    expect(launchScreenDouble.up).toBe(true);
+
+    await answerCheck(0, connected);
+    expect(screen.getByTestId(connected ? 'home-webview' : 'home-offline')).toBeTruthy();
+    expect(launchScreenDouble.up).toBe(false);
+    expect(launchScreenDouble.hideCalls).toBe(1);
+  });
+
+  it('goes when the check fails, and the failure goes on unhandled', async () => {
+    const failure = new Error('no probe targets');
+    await openApp();
+    const reported = await unhandledRejectionsDuring(() => answerCheck(0, failure));
+    expect(reported).toEqual([failure]);
+    expect(launchScreenDouble.up).toBe(false);
+  });
+
+  it('is taken down once, not again by the pages a retry opens', async () => {
+    await openApp();
+    await answerCheck(0, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await answerCheck(1, false);
+    expect(launchScreenDouble.hideCalls).toBe(1);
+  });
+});
+
 describe('the bar', () => {
   it('walks the site history only where there is an entry that way', async () => {
     await openApp();
@@ -264,6 +306,16 @@ describe('layout and colours', () => {
     expect(webViews).toHaveLength(1);
   });
 
+  it.each([
+    ['never scrolls under the site, which keeps its own drags', true, false],
+    ['scrolls the offline panel where the screen is too small for it', false, true],
+  ])('%s', async (_case, connected, scrolls) => {
+    await openApp();
+    await answerCheck(0, connected);
+    expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
+    if (connected) expect(lastWebView().props.nestedScrollEnabled).toBe(true);
+  });
+
   it('keeps the site and the bar clear of the system bars', async () => {
     await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 });
     await answerCheck(0, true);
@@ -277,7 +329,7 @@ describe('layout and colours', () => {
     const view = await openApp(DarkTheme);
     await answerCheck(0, false);
     expect(flat('home-page').backgroundColor).toBe('#1d2428ff');
-    expect(flat('home-offline')).toMatchObject({ backgroundColor: '#14181bff', height: 800 });
+    expect(flat('home-offline')).toMatchObject({ backgroundColor: '#14181bff', minHeight: 800 });
     expect(flat('home-offline-message').color).toBe('#ffffffff');
 
     view.rerender(<App theme={DefaultTheme} />);

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
+import { useLaunchScreen } from '../../launch_screen';
 import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { dropFocus } from '../../weft/state/focus_node';
@@ -46,13 +47,18 @@ export function HomePageWidget(): ReactElement {
   const insets = useSafeAreaInsets();
   const height = windowHeight - insets.top - insets.bottom;
   const theme = useWeftTheme();
+  const launchScreen = useLaunchScreen();
 
   useEffect(() => {
     let mounted = true;
     // The check starts after the first frame, so the page is on screen before it waits.
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        const connected = await checkInternetConnection();
+        // A check that fails still lets the launch screen go; the failure goes on unhandled.
+        const connected = await checkInternetConnection().catch((error: unknown) => {
+          launchScreen.hide();
+          throw error;
+        });
         model.isConnected = connected;
         // A page removed while its check ran is not rebuilt.
         if (mounted) markChanged();
@@ -63,7 +69,7 @@ export function HomePageWidget(): ReactElement {
       cancelAnimationFrame(frame);
       model.dispose();
     };
-  }, [model, markChanged]);
+  }, [model, markChanged, launchScreen]);
 
   const focusTap = () => {
     if (model.backgroundFocusNode.canRequestFocus) model.backgroundFocusNode.requestFocus();
@@ -71,6 +77,10 @@ export function HomePageWidget(): ReactElement {
   };
 
   const state = pageState(model.isConnected);
+  // Once the page shows the site or the offline panel, the launch screen above it can go.
+  useEffect(() => {
+    if (state !== 'checking') launchScreen.hide();
+  }, [state, launchScreen]);
   return (
     <View
       testID="home-page"
@@ -82,7 +92,11 @@ export function HomePageWidget(): ReactElement {
       onStartShouldSetResponder={() => true}
       onResponderRelease={focusTap}
     >
-      <ScrollView>
+      {/* A vertical scroll view takes vertical drags from its content whenever that content is even
+          a pixel taller than itself, and the site's 95 % and the bar's 5 % can round to one more
+          pixel than the page. So the page scrolls only offline, where a small screen needs it,
+          and never takes a drag from the site. */}
+      <ScrollView testID="home-scroll" scrollEnabled={state !== 'online'}>
         {state === 'online' && (
           <>
             {/* The site takes its own taps; they never reach the page's focus tap. */}
@@ -181,7 +195,8 @@ type OfflinePanelProps = {
 function OfflinePanel({ theme, height, onRetry }: OfflinePanelProps): ReactElement {
   const messageStyle = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', 16, 0);
   return (
-    <View testID="home-offline" style={[styles.offline, { height, backgroundColor: theme.secondaryBackground }]}>
+    // At least the screen's height, and taller (scrolling) where the screen is too small for it.
+    <View testID="home-offline" style={[styles.offline, { minHeight: height, backgroundColor: theme.secondaryBackground }]}>
       <Image
         testID="home-logo"
         source={LOGO}

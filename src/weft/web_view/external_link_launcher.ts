@@ -12,4 +12,12 @@ export const externalLinkLauncher: ExternalLinkLauncher = {
   async launch(address) {
     await Linking.openURL(address);
   },
+  // The rejection is the phone's answer that no app takes the address (startActivity found no
+  // activity for it), so it is the answer here rather than a failure.
+  launchIfTaken(address) {
+    return Linking.openURL(address).then(
+      () => true,
+      () => false,
+    );
+  },
 };

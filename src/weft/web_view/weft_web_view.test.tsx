@@ -84,6 +84,7 @@ describe('the created web view', () => {
       allowsFullscreenVideo: true,
       webviewDebuggingEnabled: false,
       setSupportMultipleWindows: false,
+      nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
     // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no load handlers.
@@ -122,8 +123,8 @@ describe('navigations the site starts', () => {
   it.each<[string, string, string | null]>([
     ['a share link leaves the app as a parsed URI', SHARE, `https://${config.shareHost}/send?text=Lea%20esto`],
     ['a mail link leaves the app unchanged', 'mailto:redaccion@example.com?subject=Una nota', 'mailto:redaccion@example.com?subject=Una nota'],
-    ['a mail link in capitals loads in the view', 'MAILTO:redaccion@example.com', null],
-    ['another scheme loads in the view', 'tel:+34900000000', null],
+    ['a mail link in capitals leaves the app unchanged', 'MAILTO:redaccion@example.com', 'MAILTO:redaccion@example.com'],
+    ["another app's scheme leaves the app", 'tel:+34900000000', 'tel:+34900000000'],
     ['an ordinary page loads in the view', ARTICLE, null],
   ])('%s', async (_, address, launched) => {
     render(<PageStack below={<SitePage />} />);
@@ -145,6 +146,45 @@ describe('navigations the site starts', () => {
     expect(unhandled).toEqual([expect.objectContaining({ message: expect.stringMatching(/^Could not open URL 'mailto:/) })]);
     expect(view.url).toBe(SITE);
     expect(view.loads).toEqual([SITE]);
+  });
+
+  it("loads an intent's fallback page in the view when the phone lacks the app", async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const fallback = encodeURIComponent(ARTICLE);
+    expect(navigateIn(view, `intent://nota/1#Intent;scheme=diario;S.browser_fallback_url=${fallback};end`)).toBe(false);
+    await settle();
+    await settle();
+    expect(view.loads).toEqual([SITE, ARTICLE]);
+    expect(await controllers[0]?.canGoBack()).toBe(true);
+    expect(handedToApps).toEqual([]);
+  });
+});
+
+describe('a page process that dies', () => {
+  it.each([
+    ['crashes', true],
+    ['is killed by the system', false],
+  ])('%s: a new view opens at the last address, with a new controller', async (_, didCrash) => {
+    render(<PageStack below={<SitePage />} />);
+    const first = lastWebView();
+    navigateIn(first, ARTICLE);
+    act(() => first.changeInPage(`${ARTICLE}#comentarios`));
+
+    act(() => first.loseRenderProcess(didCrash));
+    await settle();
+
+    expect(webViews).toHaveLength(2);
+    const second = lastWebView();
+    expect(second.loads).toEqual([`${ARTICLE}#comentarios`]);
+    expect(controllers).toHaveLength(2);
+    expect(controllers[1]).not.toBe(controllers[0]);
+
+    // The new controller drives the new view; the old one no longer reaches the dead view.
+    navigateIn(second, OTHER_ARTICLE);
+    await act(() => (controllers[1] as WebViewController).goBack());
+    await act(() => (controllers[0] as WebViewController).goBack());
+    expect(second.url).toBe(`${ARTICLE}#comentarios`);
   });
 });
 

@@ -26,20 +26,17 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-modals allow-popups allo
 // Full screen for elements that ask for it (a video); media plays only after a gesture.
 const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
 
-function decide(address: string) {
-  return decideNavigation(address, externalLinkLauncher);
-}
-
 export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
   const { width } = useWindowDimensions();
   const frame = useRef<HTMLIFrameElement>(null);
   // Fixed when the frame is created: a rebuild resizes it but never reloads or reconfigures it.
   const [created] = useState(() => ({
-    src: content,
     sandbox: scriptMode === 'unrestricted' ? undefined : NO_SCRIPTS,
     controller: new FrameWebViewController(frame),
     onCreated,
   }));
+  // Changed only to load an address the decision chose (an intent's fallback page).
+  const [src, setSrc] = useState(content);
 
   // After the first commit, which creates the frame and starts loading its content.
   useEffect(() => {
@@ -50,14 +47,18 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   // reached (contentDocument is null) and keeps the browser's own link handling.
   const onLoad = () => {
     const document = frame.current?.contentDocument;
-    if (document) decideLinkClicks(document, decide);
+    if (document) {
+      decideLinkClicks(document, (address) =>
+        decideNavigation(address, { launcher: externalLinkLauncher, loadInView: setSrc }),
+      );
+    }
   };
 
   const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0 };
   return (
     <iframe
       ref={frame}
-      src={created.src}
+      src={src}
       sandbox={created.sandbox}
       allow={FRAME_PERMISSIONS}
       onLoad={onLoad}
