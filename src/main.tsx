@@ -14,7 +14,7 @@ import { appRoutes } from './routes';
 import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfRouter } from './weft/nav/nav';
 import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
 
-export const APP_TITLE = 'Tavenor';
+export const APP_TITLE = config.appName;
 
 export async function main(): Promise<void> {
   // Bind: keep the launch screen up until the root is mounted; English only, left to right.
