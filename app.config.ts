@@ -14,6 +14,17 @@ export type BuildSettings = {
   readonly androidPackage: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly appName: string;
+  // Absent when the build is not signed with the publisher's own key (development, EAS Build).
+  readonly uploadKey: UploadKey | undefined;
+};
+
+// The publisher's upload key for Google Play. Its passwords are not read here: Gradle reads them
+// when it signs (plugins/with_upload_key.js), so they never reach a generated file or the app's
+// embedded configuration.
+export type UploadKey = {
+  readonly storeFile: string;
+  readonly keyAlias: string;
 };
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -35,6 +46,9 @@ export const DEFAULTS = {
   TAVENOR_VERSION_NAME: '1.0.0',
   TAVENOR_VERSION_CODE: '1',
   TAVENOR_RELEASE: '0',
+  TAVENOR_APP_NAME: 'Tavenor',
+  TAVENOR_UPLOAD_STORE_FILE: '',
+  TAVENOR_UPLOAD_KEY_ALIAS: '',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -60,6 +74,15 @@ const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z._+-]*$/;
 const MAX_VERSION_CODE = 2100000000;
 // The project id in config/google-services.example.json.
 const EXAMPLE_FIREBASE_PROJECT = 'tavenor-example';
+const MAX_PROBE_TARGETS = 8;
+// The hosts of the development probe targets: public sample services the publisher does not
+// control, each of which would learn every reader's address at every start.
+const SAMPLE_PROBE_HOSTS: ReadonlySet<string> = new Set(
+  DEFAULTS.TAVENOR_PROBE_TARGETS.split(',').map((target) => new URL(target).hostname),
+);
+// The first bytes of a Java keystore: JKS's magic number, or the DER sequence a PKCS12 file is.
+const JKS_MAGIC = 0xfeedfeed;
+const DER_SEQUENCE = 0x30;
 
 const RELEASE_MUST_SET: ReadonlySet<SettingName> = new Set([
   'TAVENOR_SITE_URL',
@@ -147,6 +170,84 @@ function googleServicesFile(
   return file;
 }
 
+// One to eight targets: the check answers from the first that answers 200, whatever their
+// number. A release probes only the publisher's own addresses.
+function probeTargetList(value: string, release: boolean): string[] {
+  const name = 'TAVENOR_PROBE_TARGETS';
+  const targets = value.split(',').map((target) => target.trim());
+  if (targets.length > MAX_PROBE_TARGETS) {
+    throw new BuildSettingError(
+      name,
+      `expected one to ${MAX_PROBE_TARGETS} comma-separated addresses, got ${targets.length}`,
+    );
+  }
+  for (const target of targets) {
+    httpsUrl(name, target, release);
+    if (release && SAMPLE_PROBE_HOSTS.has(new URL(target).hostname)) {
+      throw new BuildSettingError(
+        name,
+        `"${target}" is a development default, a public sample service that would learn every ` +
+          "reader's address and decide whether the app is online; point it at your own site or CDN",
+      );
+    }
+  }
+  return targets;
+}
+
+function isKeystore(path: string): boolean {
+  const head = readFileSync(path).subarray(0, 4);
+  return head.length === 4 && (head.readUInt32BE(0) === JKS_MAGIC || head[0] === DER_SEQUENCE);
+}
+
+// A release is signed with the publisher's upload key, unless EAS Build signs it with the
+// credentials it manages (it sets EAS_BUILD).
+function uploadKey(
+  storeFile: string,
+  keyAlias: string,
+  { projectRoot, release, easBuild }: { projectRoot: string; release: boolean; easBuild: boolean },
+): UploadKey | undefined {
+  if (storeFile === '') {
+    if (release && !easBuild) {
+      throw new BuildSettingError(
+        'TAVENOR_UPLOAD_STORE_FILE',
+        'not set; a release is signed with your upload key for Google Play: set the path of its ' +
+          'keystore, or build with EAS Build, which manages the key',
+      );
+    }
+    if (keyAlias !== '') {
+      throw new BuildSettingError(
+        'TAVENOR_UPLOAD_KEY_ALIAS',
+        `"${keyAlias}" names a key, but TAVENOR_UPLOAD_STORE_FILE, the keystore that holds it, is not set`,
+      );
+    }
+    return undefined;
+  }
+  const path = resolve(projectRoot, storeFile);
+  if (!statSync(path, { throwIfNoEntry: false })?.isFile()) {
+    throw new BuildSettingError('TAVENOR_UPLOAD_STORE_FILE', `no file at ${path}`);
+  }
+  if (!isKeystore(path)) {
+    throw new BuildSettingError('TAVENOR_UPLOAD_STORE_FILE', `${storeFile} is not a keystore (JKS or PKCS12)`);
+  }
+  if (keyAlias === '') {
+    throw new BuildSettingError(
+      'TAVENOR_UPLOAD_KEY_ALIAS',
+      `not set; name the upload key in ${storeFile} (keytool -list -keystore ${storeFile} shows it)`,
+    );
+  }
+  return { storeFile, keyAlias };
+}
+
+function appName(value: string): string {
+  if (/\p{Cc}/u.test(value)) {
+    throw new BuildSettingError(
+      'TAVENOR_APP_NAME',
+      `${JSON.stringify(value)} holds a line break or another control character`,
+    );
+  }
+  return value;
+}
+
 function versionCode(value: string): number {
   if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
     throw new BuildSettingError(
@@ -170,16 +271,7 @@ export function readBuildSettings(
     throw new BuildSettingError('TAVENOR_PUSH_APP_ID', `"${pushAppId}" is not a UUID`);
   }
 
-  const probeTargets = get('TAVENOR_PROBE_TARGETS')
-    .split(',')
-    .map((target) => target.trim());
-  if (probeTargets.length !== 4) {
-    throw new BuildSettingError(
-      'TAVENOR_PROBE_TARGETS',
-      `expected four comma-separated addresses, got ${probeTargets.length}`,
-    );
-  }
-  probeTargets.forEach((target) => httpsUrl('TAVENOR_PROBE_TARGETS', target, release));
+  const probeTargets = probeTargetList(get('TAVENOR_PROBE_TARGETS'), release);
 
   const shareHost = get('TAVENOR_SHARE_HOST');
   if (!HOST.test(shareHost)) {
@@ -214,6 +306,12 @@ export function readBuildSettings(
     androidPackage,
     versionName,
     versionCode: versionCode(get('TAVENOR_VERSION_CODE')),
+    appName: appName(get('TAVENOR_APP_NAME')),
+    uploadKey: uploadKey(get('TAVENOR_UPLOAD_STORE_FILE'), get('TAVENOR_UPLOAD_KEY_ALIAS'), {
+      projectRoot,
+      release,
+      easBuild: Boolean(env.EAS_BUILD),
+    }),
   };
 }
 
@@ -221,19 +319,21 @@ export function readBuildSettings(
 // What the app reads at run time (src/config.ts); the Google services file and the package name
 // go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
-  const { siteUrl, pushAppId, probeTargets, shareHost } = settings;
-  return { siteUrl, pushAppId, probeTargets, shareHost };
+  const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
+  return { siteUrl, pushAppId, probeTargets, shareHost, appName };
 }
 
 // The palette's page background (primaryBackground), behind the launcher icon and the logo of
 // the launch screen.
 const BACKGROUND = { light: '#F1F4F8', dark: '#1D2428' } as const;
+// The palette's primary colour, the accent of the app's notifications.
+const PRIMARY = '#4B39EF';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env, { projectRoot });
   return {
     ...config,
-    name: 'Tavenor',
+    name: settings.appName,
     slug: 'tavenor',
     version: settings.versionName,
     orientation: 'default',
@@ -255,6 +355,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // manifest brings them back at the merge either (expo-file-system's asks for storage).
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      // Nothing the app keeps is the reader's to restore: the web view's session and the push and
+      // Firebase ids belong to this install (plugins/with_backup_rules.js).
+      allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
     extra: {
@@ -280,7 +383,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       '@react-native-firebase/app',
-      ['onesignal-expo-plugin', { mode: 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: 'development',
+          // Made from the logo by scripts/make_notification_icon.mjs; the plugin scales it to
+          // every density.
+          smallIcons: ['./assets/images/notification_icon.png'],
+          smallIconAccentColor: PRIMARY,
+          // The app never asks for the reader's location: the SDK's location module stays out.
+          disableLocation: true,
+        },
+      ],
       [
         'expo-splash-screen',
         {
@@ -290,6 +404,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_app_manifest',
+      './plugins/with_backup_rules',
+      ['./plugins/with_upload_key', settings.uploadKey ?? null],
     ],
   };
 };

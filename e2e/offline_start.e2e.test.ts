@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { READER_VIEWPORT } from './support/browser';
 import { previewPerFile } from './support/preview';
-import { backgroundOf, boxOf, cssColor, eventually, LIGHT } from './support/reader_view';
+import { APP_NAME } from './support/preview_settings';
+import { backgroundOf, boxOf, cssColor, eventually, fontOf, LIGHT } from './support/reader_view';
 
 const preview = previewPerFile();
 
@@ -34,12 +35,16 @@ describe('opening the app with no network', () => {
       width: image.naturalWidth,
     }));
     assert.deepEqual(picture, { loaded: true, width: 512 });
+    // The logo and the page's title carry the app's name from its build setting.
+    assert.equal(await logo.getAttribute('aria-label'), APP_NAME);
+    assert.equal(await page.title(), APP_NAME);
 
     assert.equal(await page.getByTestId('home-offline-message').textContent(), 'Oopss!! Verifica tu conexion a Internet');
 
     const retry = page.getByTestId('home-retry');
     assert.deepEqual(await boxOf(retry).then(({ width, height }) => ({ width, height })), { width: 40, height: 40 });
     assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 1);
+    assert.deepEqual(await fontOf(retry.getByText('\uf01e')), { family: 'FontAwesome5_Solid', loaded: true });
 
     assert.deepEqual(reader.blocked, []);
   });

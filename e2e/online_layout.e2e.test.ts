@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { READER_VIEWPORT } from './support/browser';
 import { previewPerFile } from './support/preview';
-import { backgroundOf, boxOf, cssColor, LIGHT, saveScreenshot, siteShows } from './support/reader_view';
+import { backgroundOf, boxOf, cssColor, fontOf, LIGHT, saveScreenshot, siteShows } from './support/reader_view';
 
 const preview = previewPerFile();
 
@@ -33,6 +33,11 @@ describe('opening the app online', () => {
       width: 40,
       height: 40,
     });
+
+    // The arrows, MaterialIcons' arrow-back and arrow-forward, drawn in their icon font.
+    for (const [button, glyph] of [['home-back', '\ue5c4'], ['home-forward', '\ue5c8']] as const) {
+      assert.deepEqual(await fontOf(page.getByTestId(button).getByText(glyph)), { family: 'MaterialIcons', loaded: true });
+    }
 
     await saveScreenshot(page, 'light-online.png');
     assert.deepEqual(reader.blocked, []);

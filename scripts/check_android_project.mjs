@@ -1,12 +1,15 @@
 // Generates the Android project in a temporary copy and checks what a publisher ships: label,
 // package, version, permissions, icons, launch screen, fonts, plugins and bundled files; then
 // generates it again as a release with a publisher's settings, and checks that a release left on
-// the development defaults is refused. Exits non-zero naming each failed check.
+// the development defaults is refused. Both projects are also checked for what Google Play needs
+// (play_release_checks.mjs), and so is the Android export: the one given as the argument, else a
+// new one. Exits non-zero naming each failed check.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
+import { checkAndroidExport, checkPlayRelease, checkSources } from './play_release_checks.mjs';
 import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -22,8 +25,8 @@ const LIGHT_BACKGROUND = '#F1F4F8';
 const DARK_BACKGROUND = '#1D2428';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-const expoConfig = (env = {}) =>
-  spawnSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+const expoConfig = (env = {}, type = 'prebuild') =>
+  spawnSync('npx', ['expo', 'config', '--type', type, '--json'], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, ...env },
@@ -39,6 +42,7 @@ const project = (copy) => {
     has: (path) => existsSync(join(android, path)),
     read: (path) => readFileSync(join(android, path), 'utf8'),
     list: (path) => (existsSync(join(android, path)) ? readdirSync(join(android, path)) : []),
+    dir: android,
   };
 };
 
@@ -166,6 +170,18 @@ const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plug
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
 
+// The font files the expo-font entry embeds, each of which must ship once.
+const fontEntry = (settings.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+const embeddedFonts = (fontEntry?.[1].fonts ?? []).map((file) => file.replace(/^.*\//, ''));
+checkSources(check);
+const exportAndroid = () => {
+  const dir = join(mkdtempSync(join(tmpdir(), 'tavenor-export-')), 'android');
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], { cwd: root, stdio: 'pipe' });
+  return dir;
+};
+checkAndroidExport(process.argv[2] ?? exportAndroid(), check);
+checkPlayRelease(project(copy), { label: 'default', appName: 'Tavenor', fonts: embeddedFonts, check });
+
 // A release with a publisher's own settings, including a Google services file for its package.
 const publisherDir = mkdtempSync(join(tmpdir(), 'tavenor-publisher-'));
 const publisherServices = join(publisherDir, 'google-services.json');
@@ -173,6 +189,13 @@ const example = JSON.parse(readFileSync(join(root, 'config/google-services.examp
 example.project_info.project_id = 'news-example-org';
 example.client[0].client_info.android_client_info.package_name = 'org.example.news';
 writeFileSync(publisherServices, JSON.stringify(example, null, 2));
+// The throwaway test keystore (test/fixtures/README.md), in a folder whose name needs escaping in
+// build.gradle, and its public password; the key password is made up, as nothing is signed here.
+const keystore = join(publisherDir, "keys o'neil", 'upload.p12');
+mkdirSync(join(publisherDir, "keys o'neil"));
+copyFileSync(join(root, 'test/fixtures/throwaway_upload_keystore.p12'), keystore);
+const passwords = { TAVENOR_UPLOAD_STORE_PASSWORD: 'throwaway-store-pass-not-secret', TAVENOR_UPLOAD_KEY_PASSWORD: 'throwaway-key-pass-7f3a' };
+const releaseName = "Noticias d'Oc & Más";
 const release = {
   TAVENOR_RELEASE: '1',
   TAVENOR_SITE_URL: 'https://news.example.org/',
@@ -181,8 +204,12 @@ const release = {
   TAVENOR_ANDROID_PACKAGE: 'org.example.news',
   TAVENOR_VERSION_NAME: '2.4.1',
   TAVENOR_VERSION_CODE: '241',
+  TAVENOR_APP_NAME: releaseName,
+  TAVENOR_PROBE_TARGETS: 'https://news.example.org/,https://cdn.example.org/ping',
+  TAVENOR_UPLOAD_STORE_FILE: keystore,
+  TAVENOR_UPLOAD_KEY_ALIAS: 'upload',
 };
-const releaseCopy = prebuild(release);
+const releaseCopy = prebuild({ ...release, ...passwords });
 const releaseProject = project(releaseCopy);
 const releaseGradle = releaseProject.read('app/build.gradle');
 check(releaseGradle.includes("applicationId 'org.example.news'"), 'release: applicationId from TAVENOR_ANDROID_PACKAGE');
@@ -191,6 +218,35 @@ check(releaseGradle.includes('versionName "2.4.1"\n'), 'release: versionName fro
 check(
   releaseProject.read('app/google-services.json') === readFileSync(publisherServices, 'utf8'),
   "release: the publisher's google-services.json copied",
+);
+checkPlayRelease(releaseProject, {
+  label: 'release',
+  appName: releaseName,
+  uploadKey: { storeFile: keystore, keyAlias: 'upload' },
+  passwords: Object.values(passwords),
+  fonts: embeddedFonts,
+  check,
+});
+const embedded = expoConfig({ ...release, ...passwords }, 'public');
+check(
+  embedded.status === 0 && Object.values(passwords).every((password) => !embedded.stdout.includes(password)),
+  "release: no password in the app's embedded configuration",
+);
+const onSampleTargets = expoConfig({ ...release, TAVENOR_PROBE_TARGETS: '' });
+check(
+  onSampleTargets.status !== 0 &&
+    onSampleTargets.stderr.includes('Build setting TAVENOR_PROBE_TARGETS: "https://api.ipify.org/" is a development default') &&
+    onSampleTargets.stderr.includes('point it at your own site or CDN'),
+  'a release on the default probe targets is refused, naming the setting',
+);
+const unsigned = expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '' });
+check(
+  unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE: not set'),
+  'a release without an upload keystore is refused, naming the setting',
+);
+check(
+  expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '', EAS_BUILD: 'true' }).status === 0,
+  'a release on EAS Build, which manages the key, needs no upload keystore',
 );
 rmSync(publisherDir, { recursive: true });
 

@@ -15,7 +15,7 @@ import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfR
 import { applyToNativeAppearance } from './weft/theme/native_appearance';
 import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
 
-export const APP_TITLE = 'Tavenor';
+export const APP_TITLE = config.appName;
 
 export async function main(): Promise<void> {
   // Bind: keep the launch screen up until the first page knows what to show; English only, left

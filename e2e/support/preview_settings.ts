@@ -7,6 +7,8 @@ export const PREVIEW_PORT = Number(process.env.TAVENOR_E2E_PORT ?? 4391);
 export const PREVIEW_ORIGIN = `http://127.0.0.1:${PREVIEW_PORT}`;
 export const SITE_URL = `${PREVIEW_ORIGIN}/site/`;
 export const PROBE_URLS = [1, 2, 3, 4].map((n) => `${PREVIEW_ORIGIN}/probe/${n}`);
+// Not the default, so that the tests see the name come from the setting.
+export const APP_NAME = 'Diario de Prueba';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const WEB_EXPORT_DIR = fileURLToPath(new URL('../../dist/web-preview/', import.meta.url));
@@ -21,4 +23,5 @@ export const BUILD_ENV = {
   TAVENOR_PROBE_TARGETS: PROBE_URLS.join(','),
   TAVENOR_SHARE_HOST: 'api.whatsapp.com',
   TAVENOR_RELEASE: '0',
+  TAVENOR_APP_NAME: APP_NAME,
 } as const;

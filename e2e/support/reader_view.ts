@@ -22,6 +22,21 @@ export function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
+// The font family a text is drawn in, and whether a face of that family has loaded: an icon whose
+// font is missing shows an empty box or nothing at all.
+export function fontOf(locator: Locator): Promise<{ family: string; loaded: boolean }> {
+  return locator.evaluate(async (element) => {
+    await document.fonts.ready;
+    const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+    const family = unquoted(getComputedStyle(element).fontFamily.split(',')[0] ?? '');
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (unquoted(face.family) === family && face.status === 'loaded') loaded = true;
+    });
+    return { family, loaded };
+  });
+}
+
 export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element is not on screen');

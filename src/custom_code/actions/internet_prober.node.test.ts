@@ -74,6 +74,8 @@ describe('InternetProber.check', () => {
     ['a client that throws synchronously fails that probe only', ['throws', 'status/200'], 3000, true, AT_ONCE],
     ['a client that throws synchronously everywhere: false', ['throws', 'throws'], 3000, false, AT_ONCE],
     ['no targets: false at once', [], 3000, false, AT_ONCE],
+    ['eight targets, only the last answering 200: true', [...Array<string>(7).fill('status/500'), 'after/150/status/200'], 3000, true, [145, 450]],
+    ['eight targets that all fail: false when the last fails', [...Array<string>(7).fill('refused'), 'after/150/status/204'], 3000, false, [145, 450]],
   ])('%s', async (_name, specs, timeoutMs, expected, [earliest, latest]) => {
     const { answer, ms } = await timed(prober(specs, timeoutMs).check());
     expect(answer).toBe(expected);

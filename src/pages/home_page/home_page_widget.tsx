@@ -19,7 +19,7 @@ import { HomePageModel } from './home_page_model';
 
 const LOGO = require('../../../assets/images/TVIcon512x512.png');
 const OFFLINE_MESSAGE = 'Oopss!! Verifica tu conexion a Internet';
-const APP_NAME = 'Tavenor';
+const APP_NAME = config.appName;
 const REDO_GLYPH = 0xf01e;
 
 // Fully transparent (alpha 00): the buttons show no border or fill of their own.

@@ -1,11 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+import { FontAwesomeSolidSet, MaterialIconSet } from './icon_fonts';
+
+export type MaterialIconName = keyof typeof materialGlyphs;
 
 type IconLook = {
   readonly size?: number;
@@ -28,13 +29,7 @@ export function fontIcon(codePoint: number, { size, color }: IconLook = {}): Fon
   return { kind: 'fontIcon', codePoint, size, color };
 }
 
-// The icon fonts ship inside the Android package, where a font's family is its file name; drawn
-// under those names the glyphs show from the first frame instead of after a load.
-const MaterialIconSet = createIconSet(MaterialIcons.glyphMap, 'MaterialIcons', MaterialIcons.font.material);
-
 const fontAwesomeGlyphs: Readonly<Record<string, number>> = fontAwesome5Glyphs;
-const fontAwesomeSolidFile: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-const FontAwesomeSolidSet = createIconSet(fontAwesomeGlyphs, 'FontAwesome5_Solid', fontAwesomeSolidFile);
 
 // The glyph map is keyed by name and covers every style; the solid font has only some of them.
 const SOLID_NAMES = new Map(fontAwesome5Styles.solid.map((name) => [fontAwesomeGlyphs[name], name]));
