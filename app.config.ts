@@ -14,7 +14,16 @@ export type BuildSettings = {
   readonly androidPackage: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly pushOpensInApp: boolean;
+  readonly appLinkHosts: readonly string[];
+  readonly otherSites: OtherSites;
+  readonly userAgentSuffix: string | null;
+  readonly backWalksFirstPage: boolean;
 };
+
+// Where a navigation to a site that is not the publisher's opens: in the app's web view, or in a
+// Custom Tab that shows the reader its address.
+export type OtherSites = 'view' | 'browser';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -35,6 +44,12 @@ export const DEFAULTS = {
   TAVENOR_VERSION_NAME: '1.0.0',
   TAVENOR_VERSION_CODE: '1',
   TAVENOR_RELEASE: '0',
+  // Publisher options, all off: a build on the defaults behaves as one without them.
+  TAVENOR_PUSH_OPENS_IN_APP: '0',
+  TAVENOR_APP_LINK_HOSTS: '',
+  TAVENOR_OTHER_SITES: 'view',
+  TAVENOR_USER_AGENT_SUFFIX: '',
+  TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -147,6 +162,45 @@ function googleServicesFile(
   return file;
 }
 
+function flag(name: SettingName, value: string): boolean {
+  if (value !== '0' && value !== '1') {
+    throw new BuildSettingError(name, `"${value}" must be 1 (on) or 0 (off)`);
+  }
+  return value === '1';
+}
+
+// Android matches intent-filter hosts case-sensitively, and links arrive lower-cased.
+function appLinkHosts(value: string): string[] {
+  if (value === '') return [];
+  return value.split(',').map((entry) => {
+    const host = entry.trim().toLowerCase();
+    if (!HOST.test(host)) {
+      throw new BuildSettingError('TAVENOR_APP_LINK_HOSTS', `"${entry.trim()}" is not a host name`);
+    }
+    return host;
+  });
+}
+
+function otherSites(value: string): OtherSites {
+  if (value !== 'view' && value !== 'browser') {
+    throw new BuildSettingError('TAVENOR_OTHER_SITES', `"${value}" must be view or browser`);
+  }
+  return value;
+}
+
+// The suffix goes into the User-Agent header of every request the web view sends, so it keeps to
+// printable ASCII: a control character (a line break above all) would break the header.
+function userAgentSuffix(value: string): string | null {
+  if (value === '') return null;
+  if (!/^[\x20-\x7e]+$/.test(value)) {
+    throw new BuildSettingError(
+      'TAVENOR_USER_AGENT_SUFFIX',
+      `${JSON.stringify(value)} must be printable ASCII (no control or non-ASCII characters)`,
+    );
+  }
+  return value;
+}
+
 function versionCode(value: string): number {
   if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
     throw new BuildSettingError(
@@ -214,6 +268,11 @@ export function readBuildSettings(
     androidPackage,
     versionName,
     versionCode: versionCode(get('TAVENOR_VERSION_CODE')),
+    pushOpensInApp: flag('TAVENOR_PUSH_OPENS_IN_APP', get('TAVENOR_PUSH_OPENS_IN_APP')),
+    appLinkHosts: appLinkHosts(get('TAVENOR_APP_LINK_HOSTS')),
+    otherSites: otherSites(get('TAVENOR_OTHER_SITES')),
+    userAgentSuffix: userAgentSuffix(get('TAVENOR_USER_AGENT_SUFFIX')),
+    backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', get('TAVENOR_BACK_WALKS_FIRST_PAGE')),
   };
 }
 
@@ -222,12 +281,34 @@ export function readBuildSettings(
 // go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost } = settings;
-  return { siteUrl, pushAppId, probeTargets, shareHost };
+  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage } = settings;
+  return {
+    siteUrl,
+    pushAppId,
+    probeTargets,
+    shareHost,
+    pushOpensInApp,
+    appLinkHosts,
+    otherSites,
+    userAgentSuffix,
+    backWalksFirstPage,
+  };
 }
 
 // The palette's page background (primaryBackground), behind the launcher icon and the logo of
 // the launch screen.
 const BACKGROUND = { light: '#F1F4F8', dark: '#1D2428' } as const;
+
+// One verified App Link filter per host: Android 12 and later verify each host on its own, so a
+// host whose assetlinks.json is missing does not take the others down with it.
+function appLinkFilters(hosts: readonly string[]) {
+  return hosts.map((host) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  }));
+}
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env, { projectRoot });
@@ -258,6 +339,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
+      ...(settings.appLinkHosts.length > 0 && { intentFilters: appLinkFilters(settings.appLinkHosts) }),
     },
     web: { bundler: 'metro', output: 'single' },
     extra: {
@@ -293,6 +375,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_app_manifest',
+      ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
     ],
   };
 };

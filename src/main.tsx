@@ -10,6 +10,8 @@ import { AppStateScope, WfAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
+import { useOpenInApp } from './open_in_app/open_in_app';
+import { listenForPushClicks } from './open_in_app/push_clicks';
 import { appRoutes } from './routes';
 import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfRouter } from './weft/nav/nav';
 import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
@@ -26,6 +28,7 @@ export async function main(): Promise<void> {
   OneSignal.Debug.setLogLevel(LogLevel.Verbose);
   OneSignal.initialize(config.pushAppId);
   void OneSignal.Notifications.requestPermission(true);
+  listenForPushClicks();
 
   WfRouterOptions.reportPushedLocations = true;
 
@@ -54,6 +57,7 @@ export function MyApp() {
   const [themeMode] = useState<ThemeMode>(() => WeftTheme.themeMode);
   const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
+  useOpenInApp(router);
 
   useEffect(() => {
     void SplashScreen.hideAsync();

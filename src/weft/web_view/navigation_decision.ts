@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { belongsInCustomTab, openInCustomTab } from './other_sites';
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -25,6 +26,11 @@ export function decideNavigation(address: string, launcher: ExternalLinkLauncher
   }
   if (address.startsWith(MAIL_PREFIX)) {
     void launchApart(() => launcher.launch(address));
+    return 'refuse';
+  }
+  // An option, decided after the links that belong to other apps: other sites in a Custom Tab.
+  if (belongsInCustomTab(address)) {
+    void launchApart(() => openInCustomTab(address));
     return 'refuse';
   }
   return 'allow';

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+import { config } from '../../config';
 import { useBackKeyGuard } from './back_key_guard';
+import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { decideNavigation } from './navigation_decision';
 import { NativeWebViewController } from './web_view_controller';
@@ -46,6 +48,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   }, [created]);
 
   useBackKeyGuard(created.controller);
+  useFirstPageBackKey(created.controller);
 
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), injected scripts and onMessage (no bridge from page
@@ -66,6 +69,8 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={created.controller.onNavigationStateChange}
       renderError={showPlatformErrorPage}
+      // Appended to the platform's own user agent, never in its place.
+      {...(config.userAgentSuffix !== null && { applicationNameForUserAgent: config.userAgentSuffix })}
     />
   );
 }
