@@ -8,16 +8,15 @@ import { showInApp } from './open_in_app';
 // build's manifest says so, plugins/with_push_opens_in_app.js); a tapped notification's address
 // opens here instead: in the app when it is the publisher's, in the browser otherwise. Added at
 // start-up, after the SDK is initialised: the SDK holds the tap that starts the app until a click
-// listener is added, and then hands it over. Gives what removes the listener.
-export function listenForPushClicks(): () => void {
-  if (!config.pushOpensInApp) return () => undefined;
+// listener is added, and then hands it over.
+export function listenForPushClicks(): void {
+  if (!config.pushOpensInApp) return;
   const onClick = (event: NotificationClickEvent) => {
     const address = launchAddress(event);
     // No browser on the phone: the failure goes to the report of unhandled errors.
     if (address !== undefined && !showInApp(address)) void Linking.openURL(address);
   };
   OneSignal.Notifications.addEventListener('click', onClick);
-  return () => OneSignal.Notifications.removeEventListener('click', onClick);
 }
 
 // The notification's launch address, or else a "url" field of its additional data. A

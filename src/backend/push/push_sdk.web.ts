@@ -27,8 +27,5 @@ export const OneSignal = {
     addEventListener(event: 'click', _listener: (event: NotificationClickEvent) => void): void {
       record(`Notifications.addEventListener(${event})`);
     },
-    removeEventListener(event: 'click', _listener: (event: NotificationClickEvent) => void): void {
-      record(`Notifications.removeEventListener(${event})`);
-    },
   },
 };
