@@ -3,14 +3,12 @@ import { config } from '../../config';
 // An http(s) address whose authority is a plain host name, with an optional port: the host,
 // lower-cased, or undefined. Addresses are read here rather than with the global URL: on the phone
 // that is React Native's, which finds the host with a pattern that an "@" in the query fools
-// ("https://other.example/?@news.example.org" would read as news.example.org). Anything the web
-// view could read another way (user info, a backslash, white space, percent signs, IP literals)
-// has no plain host, and so is never taken for the publisher's.
+// ("https://other.example/?@news.example.org" would read as news.example.org). An authority that
+// the web view could read another way (user info, a backslash, white space, percent signs, IP
+// literals) is not plain, and so is never taken for the publisher's.
 const PLAIN = /^(https?):\/\/([a-z0-9.-]+)(?::\d*)?(?:[/?#].*)?$/is;
-const SPACE_OR_CONTROL = /[\u0000-\u0020\u007f]/;
 
 function plainWebAddress(address: string): { scheme: string; host: string } | undefined {
-  if (SPACE_OR_CONTROL.test(address)) return undefined;
   const [, scheme, host] = PLAIN.exec(address) ?? [];
   return scheme && host ? { scheme: scheme.toLowerCase(), host: host.toLowerCase() } : undefined;
 }
