@@ -39,7 +39,7 @@ type HomePageWidgetProps = {
   readonly startAddress?: string;
 };
 
-export function HomePageWidget({ startAddress }: HomePageWidgetProps = {}): ReactElement {
+export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElement {
   useWfAppState();
   const navigation = useWfNavigation();
   const [model] = useState(() => createModel({ navigation }, () => new HomePageModel()));
