@@ -14,6 +14,11 @@ export type BuildSettings = {
   readonly androidPackage: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly pushOpensInApp: boolean;
+  readonly appLinkHosts: readonly string[];
+  readonly otherSites: OtherSites;
+  readonly userAgentSuffix: string | null;
+  readonly backWalksFirstPage: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -26,6 +31,10 @@ export type UploadKey = {
   readonly storeFile: string;
   readonly keyAlias: string;
 };
+
+// Where a navigation to a site that is not the publisher's opens: in the app's web view, or in a
+// Custom Tab that shows the reader its address.
+export type OtherSites = 'view' | 'browser';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -49,6 +58,12 @@ export const DEFAULTS = {
   TAVENOR_APP_NAME: 'Tavenor',
   TAVENOR_UPLOAD_STORE_FILE: '',
   TAVENOR_UPLOAD_KEY_ALIAS: '',
+  // Publisher options, all off: a build on the defaults behaves as one without them.
+  TAVENOR_PUSH_OPENS_IN_APP: '0',
+  TAVENOR_APP_LINK_HOSTS: '',
+  TAVENOR_OTHER_SITES: 'view',
+  TAVENOR_USER_AGENT_SUFFIX: '',
+  TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -248,6 +263,45 @@ function appName(value: string): string {
   return value;
 }
 
+function flag(name: SettingName, value: string): boolean {
+  if (value !== '0' && value !== '1') {
+    throw new BuildSettingError(name, `"${value}" must be 1 (on) or 0 (off)`);
+  }
+  return value === '1';
+}
+
+// Android matches intent-filter hosts case-sensitively, and links arrive lower-cased.
+function appLinkHosts(value: string): string[] {
+  if (value === '') return [];
+  return value.split(',').map((entry) => {
+    const host = entry.trim().toLowerCase();
+    if (!HOST.test(host)) {
+      throw new BuildSettingError('TAVENOR_APP_LINK_HOSTS', `"${entry.trim()}" is not a host name`);
+    }
+    return host;
+  });
+}
+
+function otherSites(value: string): OtherSites {
+  if (value !== 'view' && value !== 'browser') {
+    throw new BuildSettingError('TAVENOR_OTHER_SITES', `"${value}" must be view or browser`);
+  }
+  return value;
+}
+
+// The suffix goes into the User-Agent header of every request the web view sends, so it keeps to
+// printable ASCII: a control character (a line break above all) would break the header.
+function userAgentSuffix(value: string): string | null {
+  if (value === '') return null;
+  if (!/^[\x20-\x7e]+$/.test(value)) {
+    throw new BuildSettingError(
+      'TAVENOR_USER_AGENT_SUFFIX',
+      `${JSON.stringify(value)} must be printable ASCII (no control or non-ASCII characters)`,
+    );
+  }
+  return value;
+}
+
 function versionCode(value: string): number {
   if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
     throw new BuildSettingError(
@@ -312,6 +366,11 @@ export function readBuildSettings(
       release,
       easBuild: Boolean(env.EAS_BUILD),
     }),
+    pushOpensInApp: flag('TAVENOR_PUSH_OPENS_IN_APP', get('TAVENOR_PUSH_OPENS_IN_APP')),
+    appLinkHosts: appLinkHosts(get('TAVENOR_APP_LINK_HOSTS')),
+    otherSites: otherSites(get('TAVENOR_OTHER_SITES')),
+    userAgentSuffix: userAgentSuffix(get('TAVENOR_USER_AGENT_SUFFIX')),
+    backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', get('TAVENOR_BACK_WALKS_FIRST_PAGE')),
   };
 }
 
@@ -320,7 +379,19 @@ export function readBuildSettings(
 // go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
-  return { siteUrl, pushAppId, probeTargets, shareHost, appName };
+  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage } = settings;
+  return {
+    siteUrl,
+    pushAppId,
+    probeTargets,
+    shareHost,
+    appName,
+    pushOpensInApp,
+    appLinkHosts,
+    otherSites,
+    userAgentSuffix,
+    backWalksFirstPage,
+  };
 }
 
 // The palette's page background (primaryBackground), behind the launcher icon and the logo of
@@ -328,6 +399,17 @@ export function embeddedSettings(settings: BuildSettings) {
 const BACKGROUND = { light: '#F1F4F8', dark: '#1D2428' } as const;
 // The palette's primary colour, the accent of the app's notifications.
 const PRIMARY = '#4B39EF';
+
+// One verified App Link filter per host: Android 12 and later verify each host on its own, so a
+// host whose assetlinks.json is missing does not take the others down with it.
+function appLinkFilters(hosts: readonly string[]) {
+  return hosts.map((host) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  }));
+}
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env, { projectRoot });
@@ -358,6 +440,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Nothing the app keeps is the reader's to restore: the web view's session and the push and
       // Firebase ids belong to this install (plugins/with_backup_rules.js).
       allowBackup: false,
+      ...(settings.appLinkHosts.length > 0 && { intentFilters: appLinkFilters(settings.appLinkHosts) }),
     },
     web: { bundler: 'metro', output: 'single' },
     extra: {
@@ -406,6 +489,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_app_manifest',
       './plugins/with_backup_rules',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
+      ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
     ],
   };
 };

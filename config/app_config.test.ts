@@ -99,6 +99,33 @@ describe('build settings', () => {
     });
   });
 
+  it('leaves every publisher option off on the defaults', () => {
+    expect(readBuildSettings({})).toMatchObject({
+      pushOpensInApp: false,
+      appLinkHosts: [],
+      otherSites: 'view',
+      userAgentSuffix: null,
+      backWalksFirstPage: false,
+    });
+  });
+
+  it('takes the publisher options from their variables', () => {
+    const settings = readBuildSettings({
+      TAVENOR_PUSH_OPENS_IN_APP: '1',
+      TAVENOR_APP_LINK_HOSTS: 'News.Example.org, www.news.example.org',
+      TAVENOR_OTHER_SITES: 'browser',
+      TAVENOR_USER_AGENT_SUFFIX: 'TavenorApp/2.4 (news.example.org)',
+      TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
+    });
+    expect(settings).toMatchObject({
+      pushOpensInApp: true,
+      appLinkHosts: ['news.example.org', 'www.news.example.org'],
+      otherSites: 'browser',
+      userAgentSuffix: 'TavenorApp/2.4 (news.example.org)',
+      backWalksFirstPage: true,
+    });
+  });
+
   it('accepts plain http only for this machine, and never in a release', () => {
     expect(readBuildSettings({ TAVENOR_SITE_URL: 'http://127.0.0.1:8080/' }).siteUrl).toBe('http://127.0.0.1:8080/');
     expect(() => readBuildSettings({ TAVENOR_SITE_URL: 'http://127.0.0.1:8080/' }, { release: true })).toThrow(
@@ -127,6 +154,15 @@ describe('build settings', () => {
     ['TAVENOR_VERSION_CODE', '1.5', 'development', 'is not a whole number'],
     ['TAVENOR_VERSION_CODE', '2100000001', 'development', 'is not a whole number'],
     ['TAVENOR_RELEASE', 'yes', 'development', 'must be 1 (a release) or 0'],
+    ['TAVENOR_PUSH_OPENS_IN_APP', 'yes', 'development', 'must be 1 (on) or 0 (off)'],
+    ['TAVENOR_BACK_WALKS_FIRST_PAGE', 'true', 'development', 'must be 1 (on) or 0 (off)'],
+    ['TAVENOR_APP_LINK_HOSTS', 'https://news.example.org/', 'development', 'is not a host name'],
+    ['TAVENOR_APP_LINK_HOSTS', 'news.example.org,,www.news.example.org', 'development', '"" is not a host name'],
+    ['TAVENOR_APP_LINK_HOSTS', '*.example.org', 'development', 'is not a host name'],
+    ['TAVENOR_OTHER_SITES', 'tab', 'development', 'must be view or browser'],
+    ['TAVENOR_USER_AGENT_SUFFIX', 'TavenorApp\r\nX-Injected: 1', 'development', 'must be printable ASCII'],
+    ['TAVENOR_USER_AGENT_SUFFIX', 'Tavenor\tApp', 'development', 'must be printable ASCII'],
+    ['TAVENOR_USER_AGENT_SUFFIX', 'TavenorAppÑ', 'development', 'must be printable ASCII'],
     ['TAVENOR_SITE_URL', '', 'release', 'still has its development default "https://example.com/"'],
     ['TAVENOR_SITE_URL', 'https://example.com/', 'release', 'still has its development default'],
     ['TAVENOR_SITE_URL', 'http://127.0.0.1:8080/', 'release', 'must be an https:// address'],

@@ -1,7 +1,8 @@
 // Generates the Android project in a temporary copy and checks what a publisher ships: label,
-// package, version, permissions, icons, launch screen, fonts, plugins and bundled files; then
-// generates it again as a release with a publisher's settings, and checks that a release left on
-// the development defaults is refused. Both projects are also checked for what Google Play needs
+// package, version, permissions, icons, launch screen, fonts, plugins and bundled files, and that
+// the publisher options are all off; then generates it again as a release with a publisher's
+// settings and the recommended options on, and checks that a release left on the development
+// defaults is refused. Both projects are also checked for what Google Play needs
 // (play_release_checks.mjs), and so is the Android export: the one given as the argument, else a
 // new one. Exits non-zero naming each failed check.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -60,6 +61,22 @@ const permissions = (manifest) => {
   };
 };
 const applicationTag = (manifest) => manifest.match(/<application [^>]*>/)[0];
+// The push SDK's switch for opening launch addresses itself (TAVENOR_PUSH_OPENS_IN_APP).
+const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
+const metaData = (manifest, name) =>
+  manifest.match(new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"/>`))?.[1];
+// The main activity's VIEW intent filters, the App Links among them (TAVENOR_APP_LINK_HOSTS).
+const viewFilters = (manifest) =>
+  [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter(([, , body]) => body.includes('<action android:name="android.intent.action.VIEW"/>'))
+    .map(([, attributes, body]) => ({
+      autoVerify: attributes.includes('android:autoVerify="true"'),
+      data: [...body.matchAll(/<data ([^>]*)\/>/g)].map(([, data]) => ({
+        scheme: data.match(/android:scheme="([^"]+)"/)?.[1],
+        host: data.match(/android:host="([^"]+)"/)?.[1],
+      })),
+      categories: [...body.matchAll(/<category android:name="android\.intent\.category\.(\w+)"\/>/g)].map(([, name]) => name),
+    }));
 const colour = (xml, name) => xml.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
 
 const settings = JSON.parse(expoConfig().stdout);
@@ -105,6 +122,8 @@ check(
   `only debug builds allow cleartext, for Metro (${cleartextSourceSets.join(', ')})`,
 );
 check(application.includes('android:supportsRtl="false"'), 'no right-to-left layout');
+check(metaData(manifest, SUPPRESS_LAUNCH_URLS) === undefined, 'defaults: the push SDK opens launch addresses itself');
+check(viewFilters(manifest).length === 0, 'defaults: no App Links and no other VIEW intent filter');
 
 check(
   application.includes('android:icon="@mipmap/ic_launcher"') &&
@@ -208,6 +227,11 @@ const release = {
   TAVENOR_PROBE_TARGETS: 'https://news.example.org/,https://cdn.example.org/ping',
   TAVENOR_UPLOAD_STORE_FILE: keystore,
   TAVENOR_UPLOAD_KEY_ALIAS: 'upload',
+  // The README's recommended settings for publishers.
+  TAVENOR_PUSH_OPENS_IN_APP: '1',
+  TAVENOR_APP_LINK_HOSTS: 'news.example.org,www.news.example.org',
+  TAVENOR_OTHER_SITES: 'browser',
+  TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
 };
 const releaseCopy = prebuild({ ...release, ...passwords });
 const releaseProject = project(releaseCopy);
@@ -247,6 +271,27 @@ check(
 check(
   expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '', EAS_BUILD: 'true' }).status === 0,
   'a release on EAS Build, which manages the key, needs no upload keystore',
+);
+const releaseManifest = releaseProject.read('app/src/main/AndroidManifest.xml');
+check(
+  metaData(releaseManifest, SUPPRESS_LAUNCH_URLS) === 'true',
+  `release: ${SUPPRESS_LAUNCH_URLS} is true, from TAVENOR_PUSH_OPENS_IN_APP`,
+);
+const appLinks = viewFilters(releaseManifest);
+check(
+  JSON.stringify(appLinks) ===
+    JSON.stringify(
+      ['news.example.org', 'www.news.example.org'].map((host) => ({
+        autoVerify: true,
+        data: [{ scheme: 'https', host }],
+        categories: ['BROWSABLE', 'DEFAULT'],
+      })),
+    ),
+  `release: one verified https App Link filter per TAVENOR_APP_LINK_HOSTS host (${JSON.stringify(appLinks)})`,
+);
+check(
+  releaseManifest.includes('android:launchMode="singleTask"'),
+  'release: a link reaching the running app comes to its one activity (singleTask)',
 );
 rmSync(publisherDir, { recursive: true });
 

@@ -10,6 +10,8 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
 import { LaunchScreen, LaunchScreenScope, useLaunchScreen } from './launch_screen';
+import { useOpenInApp } from './open_in_app/open_in_app';
+import { listenForPushClicks } from './open_in_app/push_clicks';
 import { appRoutes } from './routes';
 import { AppStateNotifier, createRouter, WfRouterOptions, WfRouterView, type WfRouter } from './weft/nav/nav';
 import { applyToNativeAppearance } from './weft/theme/native_appearance';
@@ -28,6 +30,7 @@ export async function main(): Promise<void> {
   OneSignal.Debug.setLogLevel(LogLevel.Verbose);
   OneSignal.initialize(config.pushAppId);
   void OneSignal.Notifications.requestPermission(true);
+  listenForPushClicks();
 
   WfRouterOptions.reportPushedLocations = true;
 
@@ -60,6 +63,7 @@ export function MyApp() {
   const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
   const launchScreen = useLaunchScreen();
+  useOpenInApp(router);
 
   useEffect(() => {
     launchScreen.startLimit();

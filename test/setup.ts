@@ -35,6 +35,10 @@ nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
 nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
 nativeModules.Appearance = require('./doubles/appearance_native').appearanceNative;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: require('./doubles/expo_web_browser').expoWebBrowserNative,
+}));
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

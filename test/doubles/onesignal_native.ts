@@ -4,7 +4,14 @@
 // - requestNotificationPermission shows the system dialog and resolves only when the reader
 //   answers it (at once with true when notifications are already allowed);
 // - hasNotificationPermission and the subscription getters answer from the phone's state;
-// - its event emitters take listeners as codegen EventEmitters do.
+// - its event emitters take listeners as codegen EventEmitters do;
+// - a tapped notification is first handled by the Android SDK (OneSignal 5.10): it opens the
+//   notification's launch address in the browser itself, unless the app's manifest carries
+//   com.onesignal.suppressLaunchURLs; then it tells the click listeners. Until the app has added
+//   one (addNotificationClickListener, done once per process by the RN module), the SDK holds the
+//   clicks and hands them over when the first listener is added, posted to the main thread and so
+//   after the call returns: the tap that starts the app reaches the JavaScript listener that is
+//   added at start-up.
 //
 // test/setup.ts puts it in place for every app test. Calls that reach it go to `pushCalls`.
 
@@ -14,6 +21,10 @@ type Listener = (payload: object) => void;
 export const pushCalls: string[] = [];
 
 let allowed = false;
+let initialized = false;
+let clickListenerAdded = false;
+let suppressesLaunchURLs = false;
+const heldClicks: object[] = [];
 const dialogs: ((granted: boolean) => void)[] = [];
 const emitters = new Map<string, Set<Listener>>();
 
@@ -50,7 +61,17 @@ const EVENTS = [
 export const oneSignalNative = {
   ...Object.fromEntries(EVENTS.map((name) => [name, emitter(name)])),
   setLogLevel: (level: number) => record('setLogLevel', level),
-  initialize: (appId: string) => record('initialize', appId),
+  initialize(appId: string): void {
+    record('initialize', appId);
+    initialized = true;
+  },
+  addNotificationClickListener(): void {
+    record('addNotificationClickListener');
+    if (!initialized) throw new Error("Must call 'initWithContext' before use");
+    if (clickListenerAdded) return;
+    clickListenerAdded = true;
+    heldClicks.splice(0).forEach(deliverClick);
+  },
   addPermissionObserver: () => record('addPermissionObserver'),
   addPushSubscriptionObserver: () => record('addPushSubscriptionObserver'),
   hasNotificationPermission: async () => allowed,
@@ -64,7 +85,60 @@ export const oneSignalNative = {
   },
 };
 
+// What a publisher sends: the notification's texts, its launch address and its additional data.
+export type SentNotification = {
+  readonly title: string;
+  readonly body?: string;
+  readonly launchURL?: string;
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+};
+
+let notificationsSent = 0;
+
+// The click as RNUtils.convertNotificationClickEventToMap writes it: the result's action and url
+// are always there (null when empty; the url is the launch address), a launch address and the
+// additional data only when the notification has them.
+function clickEvent(sent: SentNotification): object {
+  notificationsSent += 1;
+  const notificationId = `00000000-0000-4000-8000-${String(notificationsSent).padStart(12, '0')}`;
+  const { title, body, launchURL, additionalData } = sent;
+  const custom = { i: notificationId, ...(launchURL && { u: launchURL }), ...(additionalData && { a: additionalData }) };
+  return {
+    notification: {
+      androidNotificationId: 1000 + notificationsSent,
+      notificationId,
+      title,
+      ...(body !== undefined && { body }),
+      ...(launchURL && { launchURL }),
+      lockScreenVisibility: 1,
+      priority: 5,
+      ...(additionalData && Object.keys(additionalData).length > 0 && { additionalData }),
+      rawPayload: { title, ...(body !== undefined && { alert: body }), custom: JSON.stringify(custom) },
+    },
+    result: { actionId: null, url: launchURL || null },
+  };
+}
+
+// Posted to the main thread, then on to JavaScript: never within the call that caused it.
+function deliverClick(event: object): void {
+  setTimeout(() => emit('onNotificationClicked', event), 0);
+}
+
+// Launch addresses the SDK opened in the browser itself.
+export const openedByPushSdk: string[] = [];
+
 export const pushDouble = {
+  // The build's manifest carries com.onesignal.suppressLaunchURLs=true.
+  suppressLaunchURLs(suppressed: boolean): void {
+    suppressesLaunchURLs = suppressed;
+  },
+  // The reader taps a notification in the shade, the app running or not.
+  tapNotification(sent: SentNotification): void {
+    if (sent.launchURL && !suppressesLaunchURLs) openedByPushSdk.push(sent.launchURL);
+    const event = clickEvent(sent);
+    if (clickListenerAdded) deliverClick(event);
+    else heldClicks.push(event);
+  },
   // The reader answers the permission dialogs now on screen.
   answerPermissionDialog(granted: boolean): void {
     allowed = granted;
@@ -74,9 +148,15 @@ export const pushDouble = {
   get dialogsShown(): number {
     return dialogs.length;
   },
+  // A new process: nothing allowed, nothing initialised, no click listener, no click held.
   reset(): void {
     allowed = false;
+    initialized = false;
+    clickListenerAdded = false;
+    suppressesLaunchURLs = false;
+    heldClicks.length = 0;
     dialogs.length = 0;
     pushCalls.length = 0;
+    openedByPushSdk.length = 0;
   },
 };

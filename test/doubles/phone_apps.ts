@@ -24,9 +24,14 @@ function schemeOf(address: string): string {
   return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase() ?? '';
 }
 
+// Whether an app on the phone takes this address.
+export function phoneHasAppFor(address: string): boolean {
+  return installed.has(schemeOf(address));
+}
+
 export const intentAndroid = {
   async openURL(url: string): Promise<boolean> {
-    if (!installed.has(schemeOf(url))) {
+    if (!phoneHasAppFor(url)) {
       throw new Error(
         `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`,
       );

@@ -1,4 +1,8 @@
 // Preview stand-in for the push SDK: the browser has no OneSignal, so each call is only recorded.
+import type { NotificationClickEvent } from 'react-native-onesignal';
+
+export type { NotificationClickEvent };
+
 export const LogLevel = { Verbose: 6 } as const;
 
 function record(call: string): void {
@@ -18,6 +22,10 @@ export const OneSignal = {
     async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
       record(`Notifications.requestPermission(${fallbackToSettings})`);
       return false;
+    },
+    // No notification is ever tapped in the preview.
+    addEventListener(event: 'click', _listener: (event: NotificationClickEvent) => void): void {
+      record(`Notifications.addEventListener(${event})`);
     },
   },
 };

@@ -16,6 +16,7 @@ import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import { startAt } from './start_address';
 
 const LOGO = require('../../../assets/images/TVIcon512x512.png');
 const OFFLINE_MESSAGE = 'Oopss!! Verifica tu conexion a Internet';
@@ -34,7 +35,12 @@ function pageState(isConnected: boolean | undefined): PageState {
   return isConnected ? 'online' : 'offline';
 }
 
-export function HomePageWidget(): ReactElement {
+type HomePageWidgetProps = {
+  // Shown in place of the site's root address: one of the publisher's pages opened from outside.
+  readonly startAddress?: string;
+};
+
+export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElement {
   useWfAppState();
   const navigation = useWfNavigation();
   const [model] = useState(() => createModel({ navigation }, () => new HomePageModel()));
@@ -102,7 +108,7 @@ export function HomePageWidget(): ReactElement {
             {/* The site takes its own taps; they never reach the page's focus tap. */}
             <View testID="home-webview" onStartShouldSetResponder={() => true}>
               <WeftWebView
-                content={config.siteUrl}
+                content={startAddress ?? config.siteUrl}
                 height={0.95 * height}
                 scriptMode="unrestricted"
                 onCreated={(controller) => {
@@ -124,7 +130,7 @@ export function HomePageWidget(): ReactElement {
             theme={theme}
             height={height}
             onRetry={() => {
-              void pushNamed(navigation, 'HomePage');
+              void pushNamed(navigation, 'HomePage', startAt(startAddress));
             }}
           />
         )}

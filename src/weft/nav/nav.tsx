@@ -282,6 +282,7 @@ export function createRouter(notifier: AppStateNotifier, table: WfRouteTable): W
     refresh: notifier,
     navigationRef: createNavigationContainerRef<WfParamList>(),
     linking: {
+      // No prefixes: an address that opens the app (an App Link) never becomes a location.
       prefixes: [],
       getStateFromPath: (path) => stateFromLocation(routes, path),
       getPathFromState: (state) => locationFromState(routes, state as LinkState),
@@ -338,9 +339,16 @@ export function WfRouterView({ router, theme, title }: WfRouterViewProps) {
   );
 }
 
+// The navigation's extra value: a map from text to any value.
+export type WfExtra = Readonly<Record<string, unknown>>;
+
+function pushAction(name: WfRouteName, extra: WfExtra | undefined) {
+  return StackActions.push(name, extra === undefined ? undefined : { extra });
+}
+
 // Push by name: a new page on top, with a fresh key. The result completes when that page is popped.
-export function pushNamed(navigation: WfNavigation, name: WfRouteName): Promise<void> {
-  navigation.dispatch(StackActions.push(name));
+export function pushNamed(navigation: WfNavigation, name: WfRouteName, extra?: WfExtra): Promise<void> {
+  navigation.dispatch(pushAction(name, extra));
   const state = navigation.getState();
   const pushedKey = state.routes[state.routes.length - 1]?.key;
   return new Promise((resolve) => {
@@ -356,4 +364,19 @@ export function pushNamed(navigation: WfNavigation, name: WfRouteName): Promise<
 
 export function useWfNavigation(): WfNavigation {
   return useNavigation<WfNavigation>();
+}
+
+// Push by name from outside the pages (a link or a notification reaching the app): a new page on
+// top, as soon as the stack has its first page.
+export function pushFromOutside(router: WfRouter, name: WfRouteName, extra?: WfExtra): void {
+  const { navigationRef } = router;
+  const push = () => navigationRef.dispatch(pushAction(name, extra));
+  if (navigationRef.isReady()) {
+    push();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    push();
+  });
 }

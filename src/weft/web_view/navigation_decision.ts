@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } from './intent_address';
+import { belongsInCustomTab, openInCustomTab } from './other_sites';
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -54,9 +55,16 @@ export function decideNavigation(address: string, context: NavigationContext): N
     return 'refuse';
   }
   const scheme = schemeOf(address);
-  if (scheme === undefined || VIEW_SCHEMES.has(scheme)) return 'allow';
-  void launchApart(() => launcher.launch(address));
-  return 'refuse';
+  if (scheme !== undefined && !VIEW_SCHEMES.has(scheme)) {
+    void launchApart(() => launcher.launch(address));
+    return 'refuse';
+  }
+  // An option, decided after the links that belong to other apps: other sites in a Custom Tab.
+  if (belongsInCustomTab(address)) {
+    void launchApart(() => openInCustomTab(address));
+    return 'refuse';
+  }
+  return 'allow';
 }
 
 // The app the intent names, when the phone has it; else its fallback page in the view; else the

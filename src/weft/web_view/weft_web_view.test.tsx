@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
+import { buildWith } from '../../../test/build_settings';
+import { customTabs } from '../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../test/doubles/phone_apps';
 import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
@@ -353,5 +355,25 @@ describe('rebuilds and new mounts', () => {
     expect(webViews.map((view) => view.loads)).toEqual([[SITE], [SITE]]);
     expect(onCreated).toHaveBeenCalledTimes(2);
     expect(onCreated.mock.calls[1][0]).not.toBe(onCreated.mock.calls[0][0]);
+  });
+});
+
+describe('publisher options', () => {
+  it('appends TAVENOR_USER_AGENT_SUFFIX to the platform user agent, which it never replaces', () => {
+    buildWith({ TAVENOR_USER_AGENT_SUFFIX: 'TavenorApp/2.4' });
+    render(<PageStack below={<SitePage />} />);
+    expect(lastWebView().props).toMatchObject({ applicationNameForUserAgent: 'TavenorApp/2.4' });
+    expect('userAgent' in lastWebView().props).toBe(false);
+  });
+
+  it('with TAVENOR_OTHER_SITES=browser, keeps the page and opens another site in a Custom Tab', async () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    expect(navigateIn(view, 'https://other.example.net/nota')).toBe(false);
+    expect(navigateIn(view, ARTICLE)).toBe(true);
+    await settle();
+    expect(view.loads).toEqual([SITE, ARTICLE]);
+    expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/nota']);
   });
 });

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+import { config } from '../../config';
 import { useBackKeyGuard } from './back_key_guard';
+import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { decideNavigation } from './navigation_decision';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
@@ -66,6 +68,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   }, [onCreated, controller]);
 
   useBackKeyGuard(controller);
+  useFirstPageBackKey(controller);
 
   // Asked synchronously for each navigation the site starts (the first load and history moves are
   // not asked). The native side waits only about 250 ms and then loads anyway, so this answers at
@@ -114,6 +117,8 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
       onNavigationStateChange={onNavigationStateChange}
       onRenderProcessGone={onRenderProcessGone}
       renderError={showPlatformErrorPage}
+      // Appended to the platform's own user agent, never in its place.
+      {...(config.userAgentSuffix !== null && { applicationNameForUserAgent: config.userAgentSuffix })}
     />
   );
 }

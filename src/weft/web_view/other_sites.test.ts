@@ -1,0 +1,74 @@
+import { buildWith } from '../../../test/build_settings';
+import { customTabs } from '../../../test/doubles/expo_web_browser';
+import { phone } from '../../../test/doubles/phone_apps';
+import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { config } from '../../config';
+import { decideNavigation, type ExternalLinkLauncher } from './navigation_decision';
+
+const launched: string[] = [];
+const launcher: ExternalLinkLauncher = {
+  openInExternalApplication: async (uri) => {
+    launched.push(`app: ${uri.href}`);
+  },
+  launch: async (address) => {
+    launched.push(`launch: ${address}`);
+  },
+};
+
+// The launches and the tab run apart from the answer.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  launched.length = 0;
+});
+
+describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
+  beforeEach(() => buildWith({ TAVENOR_OTHER_SITES: 'browser', TAVENOR_APP_LINK_HOSTS: 'news.example.org' }));
+
+  it.each<[string, string, 'allow' | 'refuse', string[], string[]]>([
+    ['another site goes to a Custom Tab', 'https://other.example.net/nota', 'refuse', ['https://other.example.net/nota'], []],
+    ['another site over plain http as well', 'http://other.example.net/', 'refuse', ['http://other.example.net/'], []],
+    ['an address whose host is not plain', 'https://reader@example.com/', 'refuse', ['https://reader@example.com/'], []],
+    ['a page of the site loads in the view', 'https://example.com/noticias/1', 'allow', [], []],
+    ['the site over plain http loads in the view', 'http://example.com/noticias/1', 'allow', [], []],
+    ['an App Link host loads in the view', 'https://news.example.org/noticias/2', 'allow', [], []],
+    [
+      'a WhatsApp share link still goes to WhatsApp',
+      `https://${config.shareHost}/send?text=Hola`,
+      'refuse',
+      [],
+      [`app: https://${config.shareHost}/send?text=Hola`],
+    ],
+    ['a mail link still goes to the mail app', 'mailto:redaccion@example.com', 'refuse', [], ['launch: mailto:redaccion@example.com']],
+    ['a page that is no web address loads in the view', 'about:blank', 'allow', [], []],
+  ])('%s: %s', async (_, address, decision, tabs, launches) => {
+    expect(decideNavigation(address, launcher)).toBe(decision);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual(tabs);
+    expect(launched).toEqual(launches);
+  });
+
+  it('opens the tab in the app’s own task', async () => {
+    decideNavigation('https://other.example.net/nota', launcher);
+    await settle();
+    expect(customTabs[0]?.options).toMatchObject({ createTask: false });
+  });
+
+  it('refuses at once and reports the failure when no browser takes the tab', async () => {
+    phone.removeApp('https');
+    let decision: string | undefined;
+    const reported = await unhandledRejectionsDuring(() => {
+      decision = decideNavigation('https://other.example.net/nota', launcher);
+    });
+    expect(decision).toBe('refuse');
+    expect(reported).toEqual([new Error('No matching browser activity found')]);
+  });
+});
+
+describe('the navigation decision on the defaults', () => {
+  it('loads another site in the view', async () => {
+    expect(decideNavigation('https://other.example.net/nota', launcher)).toBe('allow');
+    await settle();
+    expect(customTabs).toEqual([]);
+  });
+});
