@@ -14,6 +14,7 @@ export type BuildSettings = {
   readonly androidPackage: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly webBasePath: string;
 };
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -35,6 +36,7 @@ export const DEFAULTS = {
   TAVENOR_VERSION_NAME: '1.0.0',
   TAVENOR_VERSION_CODE: '1',
   TAVENOR_RELEASE: '0',
+  TAVENOR_WEB_BASE_PATH: '',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -56,6 +58,9 @@ const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/
 // Expo writes the version name into build.gradle between double quotes, so it keeps to the
 // characters of version names.
 const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z._+-]*$/;
+// One or more path segments of unreserved URL characters (none of them . or ..), without a
+// trailing slash.
+const WEB_BASE_PATH = /^(\/(?!\.\.?(\/|$))[A-Za-z0-9._~-]+)+$/;
 // The largest version code Google Play accepts.
 const MAX_VERSION_CODE = 2100000000;
 // The project id in config/google-services.example.json.
@@ -100,7 +105,10 @@ function httpsUrl(name: SettingName, value: string, release: boolean): string {
   }
   const localDevelopment = !release && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
   if (url.protocol !== 'https:' && !localDevelopment) {
-    throw new BuildSettingError(name, `"${value}" must be an https:// address`);
+    throw new BuildSettingError(
+      name,
+      `"${value}" must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)`,
+    );
   }
   return value;
 }
@@ -202,6 +210,14 @@ export function readBuildSettings(
     );
   }
 
+  const webBasePath = get('TAVENOR_WEB_BASE_PATH');
+  if (webBasePath !== '' && !WEB_BASE_PATH.test(webBasePath)) {
+    throw new BuildSettingError(
+      'TAVENOR_WEB_BASE_PATH',
+      `"${webBasePath}" is not a path such as /preview (segments of letters, digits and . _ ~ -, no trailing slash)`,
+    );
+  }
+
   return {
     siteUrl,
     pushAppId,
@@ -214,6 +230,7 @@ export function readBuildSettings(
     androidPackage,
     versionName,
     versionCode: versionCode(get('TAVENOR_VERSION_CODE')),
+    webBasePath,
   };
 }
 
@@ -260,6 +277,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { bundler: 'metro', output: 'single' },
+    // The web build under a path of its own (the preview's, so that the site can have the root).
+    ...(settings.webBasePath ? { experiments: { baseUrl: settings.webBasePath } } : {}),
     extra: {
       supportsRTL: false,
       tavenor: embeddedSettings(settings),

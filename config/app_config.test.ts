@@ -35,7 +35,7 @@ describe('build settings', () => {
     expect(settings.probeTargets).toHaveLength(4);
     expect(settings.shareHost).toBe('api.whatsapp.com');
     expect(settings.googleServicesFile).toBe('./config/google-services.example.json');
-    expect(settings).toMatchObject({ versionName: '1.0.0', versionCode: 1 });
+    expect(settings).toMatchObject({ versionName: '1.0.0', versionCode: 1, webBasePath: '' });
   });
 
   it('takes a complete release from its variables', () => {
@@ -68,6 +68,7 @@ describe('build settings', () => {
       TAVENOR_PROBE_TARGETS: 'https://a.test/, https://b.test/x,https://c.test/1,https://d.test/',
       TAVENOR_SHARE_HOST: 'share.example.org',
       TAVENOR_ANDROID_PACKAGE: 'org.example.news',
+      TAVENOR_WEB_BASE_PATH: '/_tavenor/v2',
     });
     expect(settings).toMatchObject({
       siteUrl: 'https://news.example.org/',
@@ -75,6 +76,7 @@ describe('build settings', () => {
       probeTargets: ['https://a.test/', 'https://b.test/x', 'https://c.test/1', 'https://d.test/'],
       shareHost: 'share.example.org',
       androidPackage: 'org.example.news',
+      webBasePath: '/_tavenor/v2',
     });
   });
 
@@ -88,7 +90,7 @@ describe('build settings', () => {
   // An empty value stands for an unset variable. Release rows change one setting of a complete
   // release in the publisher's project.
   it.each([
-    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'development', 'must be an https:// address'],
+    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'development', 'must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)'],
     ['TAVENOR_SITE_URL', 'news.example.org', 'development', 'is not an address'],
     ['TAVENOR_PUSH_APP_ID', 'my-app', 'development', 'is not a UUID'],
     ['TAVENOR_PROBE_TARGETS', 'https://a.test/,https://b.test/', 'development', 'expected four'],
@@ -102,6 +104,10 @@ describe('build settings', () => {
     ['TAVENOR_VERSION_CODE', '1.5', 'development', 'is not a whole number'],
     ['TAVENOR_VERSION_CODE', '2100000001', 'development', 'is not a whole number'],
     ['TAVENOR_RELEASE', 'yes', 'development', 'must be 1 (a release) or 0'],
+    ['TAVENOR_WEB_BASE_PATH', 'preview', 'development', 'is not a path such as /preview'],
+    ['TAVENOR_WEB_BASE_PATH', '/preview/', 'development', 'is not a path'],
+    ['TAVENOR_WEB_BASE_PATH', '/a/../b', 'development', 'is not a path'],
+    ['TAVENOR_WEB_BASE_PATH', '/a b', 'development', 'is not a path'],
     ['TAVENOR_SITE_URL', '', 'release', 'still has its development default "https://example.com/"'],
     ['TAVENOR_SITE_URL', 'https://example.com/', 'release', 'still has its development default'],
     ['TAVENOR_SITE_URL', 'http://127.0.0.1:8080/', 'release', 'must be an https:// address'],
