@@ -22,6 +22,7 @@ export type BuildSettings = {
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
+  readonly webBasePath: string;
 };
 
 // The publisher's upload key for Google Play. Its passwords are not read here: Gradle reads them
@@ -64,6 +65,7 @@ export const DEFAULTS = {
   TAVENOR_OTHER_SITES: 'view',
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
+  TAVENOR_WEB_BASE_PATH: '',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -85,6 +87,9 @@ const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/
 // Expo writes the version name into build.gradle between double quotes, so it keeps to the
 // characters of version names.
 const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z._+-]*$/;
+// One or more path segments of unreserved URL characters (none of them . or ..), without a
+// trailing slash.
+const WEB_BASE_PATH = /^(\/(?!\.\.?(\/|$))[A-Za-z0-9._~-]+)+$/;
 // The largest version code Google Play accepts.
 const MAX_VERSION_CODE = 2100000000;
 // The project id in config/google-services.example.json.
@@ -138,7 +143,10 @@ function httpsUrl(name: SettingName, value: string, release: boolean): string {
   }
   const localDevelopment = !release && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
   if (url.protocol !== 'https:' && !localDevelopment) {
-    throw new BuildSettingError(name, `"${value}" must be an https:// address`);
+    throw new BuildSettingError(
+      name,
+      `"${value}" must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)`,
+    );
   }
   return value;
 }
@@ -348,6 +356,14 @@ export function readBuildSettings(
     );
   }
 
+  const webBasePath = get('TAVENOR_WEB_BASE_PATH');
+  if (webBasePath !== '' && !WEB_BASE_PATH.test(webBasePath)) {
+    throw new BuildSettingError(
+      'TAVENOR_WEB_BASE_PATH',
+      `"${webBasePath}" is not a path such as /preview (segments of letters, digits and . _ ~ -, no trailing slash)`,
+    );
+  }
+
   return {
     siteUrl,
     pushAppId,
@@ -371,6 +387,7 @@ export function readBuildSettings(
     otherSites: otherSites(get('TAVENOR_OTHER_SITES')),
     userAgentSuffix: userAgentSuffix(get('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', get('TAVENOR_BACK_WALKS_FIRST_PAGE')),
+    webBasePath,
   };
 }
 
@@ -443,6 +460,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(settings.appLinkHosts.length > 0 && { intentFilters: appLinkFilters(settings.appLinkHosts) }),
     },
     web: { bundler: 'metro', output: 'single' },
+    // The web build under a path of its own (the preview's, so that the site can have the root).
+    ...(settings.webBasePath ? { experiments: { baseUrl: settings.webBasePath } } : {}),
     extra: {
       supportsRTL: false,
       tavenor: embeddedSettings(settings),

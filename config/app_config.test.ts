@@ -43,7 +43,7 @@ describe('build settings', () => {
     expect(settings.probeTargets).toHaveLength(4);
     expect(settings.shareHost).toBe('api.whatsapp.com');
     expect(settings.googleServicesFile).toBe('./config/google-services.example.json');
-    expect(settings).toMatchObject({ versionName: '1.0.0', versionCode: 1, appName: 'Tavenor', uploadKey: undefined });
+    expect(settings).toMatchObject({ versionName: '1.0.0', versionCode: 1, appName: 'Tavenor', uploadKey: undefined, webBasePath: '' });
   });
 
   it('takes a complete release from its variables', () => {
@@ -88,6 +88,7 @@ describe('build settings', () => {
       TAVENOR_SHARE_HOST: 'share.example.org',
       TAVENOR_ANDROID_PACKAGE: 'org.example.news',
       TAVENOR_APP_NAME: " Diario d'Oc & Norte ",
+      TAVENOR_WEB_BASE_PATH: '/_tavenor/v2',
     });
     expect(settings).toMatchObject({
       siteUrl: 'https://news.example.org/',
@@ -96,6 +97,7 @@ describe('build settings', () => {
       shareHost: 'share.example.org',
       androidPackage: 'org.example.news',
       appName: "Diario d'Oc & Norte",
+      webBasePath: '/_tavenor/v2',
     });
   });
 
@@ -136,7 +138,7 @@ describe('build settings', () => {
   // An empty value stands for an unset variable. Release rows change one setting of a complete
   // release in the publisher's project.
   it.each([
-    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'development', 'must be an https:// address'],
+    ['TAVENOR_SITE_URL', 'http://news.example.org/', 'development', 'must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)'],
     ['TAVENOR_SITE_URL', 'news.example.org', 'development', 'is not an address'],
     ['TAVENOR_PUSH_APP_ID', 'my-app', 'development', 'is not a UUID'],
     ['TAVENOR_PROBE_TARGETS', targets(9), 'development', 'expected one to 8 comma-separated addresses, got 9'],
@@ -163,6 +165,10 @@ describe('build settings', () => {
     ['TAVENOR_USER_AGENT_SUFFIX', 'TavenorApp\r\nX-Injected: 1', 'development', 'must be printable ASCII'],
     ['TAVENOR_USER_AGENT_SUFFIX', 'Tavenor\tApp', 'development', 'must be printable ASCII'],
     ['TAVENOR_USER_AGENT_SUFFIX', 'TavenorAppÑ', 'development', 'must be printable ASCII'],
+    ['TAVENOR_WEB_BASE_PATH', 'preview', 'development', 'is not a path such as /preview'],
+    ['TAVENOR_WEB_BASE_PATH', '/preview/', 'development', 'is not a path'],
+    ['TAVENOR_WEB_BASE_PATH', '/a/../b', 'development', 'is not a path'],
+    ['TAVENOR_WEB_BASE_PATH', '/a b', 'development', 'is not a path'],
     ['TAVENOR_SITE_URL', '', 'release', 'still has its development default "https://example.com/"'],
     ['TAVENOR_SITE_URL', 'https://example.com/', 'release', 'still has its development default'],
     ['TAVENOR_SITE_URL', 'http://127.0.0.1:8080/', 'release', 'must be an https:// address'],

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { READER_VIEWPORT } from './support/browser';
 import { previewPerFile } from './support/preview';
+import { PROBE_URLS } from './support/preview_settings';
 import { backgroundOf, boxOf, cssColor, eventually, LIGHT, saveScreenshot, siteShows } from './support/reader_view';
 
 const preview = previewPerFile();
@@ -27,13 +28,15 @@ describe('the first paint', () => {
     await siteShows(reader.site, 'El Diario de Prueba');
     // The recorder notes the site at its next animation frame, which can come after the text shows.
     const firstFrames = await eventually(reader.firstFrames, (frames) => frames.site !== undefined);
-    const firstAnswer = await page.evaluate(() =>
-      Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.startsWith('/probe/'))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
+    const firstAnswer = await page.evaluate(
+      (probes) =>
+        Math.min(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => probes.includes(entry.name))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        ),
+      PROBE_URLS,
     );
     assert.equal(firstFrames.page?.background, cssColor(LIGHT.primaryBackground));
     assert.equal(firstFrames.page?.webView, false);

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { previewPerFile } from './support/preview';
-import { PREVIEW_ORIGIN, PROBE_URLS } from './support/preview_settings';
+import { APP_URL } from './support/preview_settings';
+import { PROBE_TARGET_PATHS } from './support/probe_targets';
 import { siteShows } from './support/reader_view';
 
 const preview = previewPerFile();
 
-const EVERY_TARGET = PROBE_URLS.map((url) => `HEAD ${new URL(url).pathname}`).sort();
+const EVERY_TARGET = PROBE_TARGET_PATHS.map((path) => `HEAD ${path}`).sort();
 
 describe('retry', () => {
   it('opens a new page at "/homePage" that checks again: offline while offline, the site once the network is back', async () => {
@@ -17,11 +18,11 @@ describe('retry', () => {
     const { page } = reader;
     const pages = page.getByTestId('home-page');
     await page.getByTestId('home-offline').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(page.url(), APP_URL);
 
     const probedBefore = server.probeRequests.length;
     await page.getByTestId('home-retry').click();
-    await page.waitForURL(`${PREVIEW_ORIGIN}/homePage`);
+    await page.waitForURL(`${APP_URL}homePage`);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 2);
     // The new page probes every target anew and, still offline, shows the panel; the old one
     // stays below, hidden.
@@ -33,7 +34,7 @@ describe('retry', () => {
     server.probes = 'online';
     await pages.nth(1).getByTestId('home-retry').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 3);
-    assert.equal(new URL(page.url()).pathname, '/homePage');
+    assert.equal(page.url(), `${APP_URL}homePage`);
     await siteShows(reader.site, 'El Diario de Prueba');
     assert.equal(await pages.nth(2).getByTestId('home-webview').isVisible(), true);
     assert.equal(await page.getByTestId('home-offline').count(), 2);

@@ -4,8 +4,8 @@
 import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 
-import { PROJECT_ROOT } from './support/preview_settings';
-import { exportWebPreview } from './support/web_export';
+import { exportWeb } from '../scripts/preview/web_export';
+import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from './support/preview_settings';
 
 const named = process.argv.slice(2);
 const files = named.length
@@ -13,7 +13,7 @@ const files = named.length
   : (await readdir(new URL('.', import.meta.url))).filter((name) => name.endsWith('.e2e.test.ts')).map((name) => `e2e/${name}`);
 
 const started = performance.now();
-await exportWebPreview();
+await exportWeb({ projectRoot: PROJECT_ROOT, outputDir: WEB_EXPORT_DIR, env: BUILD_ENV, output: 'capture' });
 console.log(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
 // A journey takes a few seconds; one that hangs fails instead of stopping the run.

@@ -5,8 +5,10 @@
 // Run: npm run bench:preview
 import { launchBrowser, openReader, type PreviewBrowser } from '../e2e/support/browser';
 import type { FirstFrames } from '../e2e/support/page_scripts';
-import { startPreviewServer, type PreviewServer, type ProbeBehaviour } from '../e2e/support/preview_server';
-import { exportWebPreview } from '../e2e/support/web_export';
+import { startPreview } from '../e2e/support/preview';
+import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from '../e2e/support/preview_settings';
+import type { ProbeBehaviour, ProbeTargets } from '../e2e/support/probe_targets';
+import { exportWeb } from './preview/web_export';
 
 const RUNS = 7;
 // The first paint counts as independent of the probes when the medians are this close.
@@ -14,7 +16,7 @@ const SAME_PAINT_MS = 50;
 
 type Run = { readonly firstPaint: number; readonly shown: number };
 
-async function measure(browser: PreviewBrowser, server: PreviewServer, probes: ProbeBehaviour): Promise<Run> {
+async function measure(browser: PreviewBrowser, server: ProbeTargets, probes: ProbeBehaviour): Promise<Run> {
   server.probes = probes;
   const reader = await openReader(browser, { colorScheme: 'light' });
   try {
@@ -48,8 +50,9 @@ const line = (what: string, values: readonly number[]) => {
 };
 
 async function main(): Promise<void> {
-  await exportWebPreview();
-  const server = await startPreviewServer();
+  await exportWeb({ projectRoot: PROJECT_ROOT, outputDir: WEB_EXPORT_DIR, env: BUILD_ENV, output: 'capture' });
+  const servers = await startPreview();
+  const { server } = servers;
   const browser = await launchBrowser();
   try {
     // One page load first, so that the figures do not include the browser's own start.
@@ -76,7 +79,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await servers.close();
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
 
 import { recordFirstFrames, recordLaunches, storeThemeMode, type FirstFrames, type RecordedGlobals } from './page_scripts';
-import { PREVIEW_ORIGIN } from './preview_settings';
+import { APP_URL, SITE_URL } from './preview_settings';
 
 const CHROMIUM = process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium';
 
@@ -72,7 +72,7 @@ export type Reader = {
   close(): Promise<void>;
 };
 
-// A reader with a fresh profile opens the app at "/".
+// A reader with a fresh profile opens the app at its first location.
 export async function openReader(browser: PreviewBrowser, options: ReaderOptions): Promise<Reader> {
   const context = await browser.browser.newContext({ viewport: READER_VIEWPORT, colorScheme: options.colorScheme });
   // Everything a journey waits for comes within a few seconds; a fault should not take 30.
@@ -84,11 +84,11 @@ export async function openReader(browser: PreviewBrowser, options: ReaderOptions
     blocked.push(`${request.method()} ${request.url()} from ${request.frame().url()}`);
     return route.abort('blockedbyclient');
   });
-  await context.addInitScript(recordFirstFrames);
+  await context.addInitScript(recordFirstFrames, SITE_URL);
   await context.addInitScript(recordLaunches);
   if (options.storedDarkMode !== undefined) await context.addInitScript(storeThemeMode, options.storedDarkMode);
   const page = await context.newPage();
-  await page.goto(`${PREVIEW_ORIGIN}/`);
+  await page.goto(APP_URL);
   return {
     page,
     site: page.getByTestId('home-webview').locator('iframe').contentFrame(),

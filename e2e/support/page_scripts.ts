@@ -21,15 +21,15 @@ export type RecordedGlobals = {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-export function recordFirstFrames(): void {
+// siteUrl: the site's address in the preview; the site is shown once the frame shows a page of it.
+export function recordFirstFrames(siteUrl: string): void {
   if (window !== window.top) return;
   const seen: Mutable<FirstFrames> = {};
   (window as unknown as RecordedGlobals).__firstFrames = seen;
   const find = (id: string) => document.querySelector(`[data-testid="${id}"]`);
-  // The site is shown once the frame's document from the site has loaded.
   const siteShown = () => {
     const document = find('home-webview')?.querySelector('iframe')?.contentDocument;
-    return document?.readyState === 'complete' && document.location.pathname.startsWith('/site/');
+    return document?.readyState === 'complete' && document.location.href.startsWith(siteUrl);
   };
   const onFrame = (at: number) => {
     const page = find('home-page');

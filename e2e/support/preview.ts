@@ -1,18 +1,50 @@
 import { after, before } from 'node:test';
 
+import { startPreviewServer, type PreviewServer } from '../../scripts/preview/preview_server';
 import { launchBrowser, openReader, type PreviewBrowser, type Reader, type ReaderOptions } from './browser';
-import { startPreviewServer, type PreviewServer } from './preview_server';
+import { startFixtureSite, type FixtureSite } from './fixture_site';
+import { PREVIEW_PORT, WEB_EXPORT_DIR } from './preview_settings';
+import { startProbeTargets, type ProbeTargets } from './probe_targets';
+
+export type PreviewServers = {
+  // The probe targets, which the test switches.
+  readonly server: ProbeTargets;
+  readonly site: FixtureSite;
+  readonly preview: PreviewServer;
+  close(): Promise<void>;
+};
+
+// The fixture site and the probe targets, each on a port of its own, and the preview's server in
+// front of them, as `npm run preview` serves a publisher's site.
+export async function startPreview(): Promise<PreviewServers> {
+  const [server, site] = await Promise.all([startProbeTargets(), startFixtureSite()]);
+  const preview = await startPreviewServer({
+    port: PREVIEW_PORT,
+    appDir: WEB_EXPORT_DIR,
+    site: site.origin,
+    probeTargets: server.urls,
+  });
+  return {
+    server,
+    site,
+    preview,
+    close: async () => {
+      await preview.close();
+      await Promise.all([server.close(), site.close()]);
+    },
+  };
+}
 
 export type Preview = {
-  readonly server: PreviewServer;
+  readonly server: ProbeTargets;
   // A reader with a fresh profile opens the app; closed when the file's tests end.
   open(options: ReaderOptions): Promise<Reader>;
   handedToSystem(): Promise<string[]>;
 };
 
-// Starts the server and the browser before the file's tests and stops them after.
+// Starts the servers and the browser before the file's tests and stops them after.
 export function previewPerFile(): Preview {
-  let server: PreviewServer | undefined;
+  let servers: PreviewServers | undefined;
   let browser: PreviewBrowser | undefined;
   const readers: Reader[] = [];
   const started = <T>(value: T | undefined): T => {
@@ -21,18 +53,18 @@ export function previewPerFile(): Preview {
   };
 
   before(async () => {
-    server = await startPreviewServer();
+    servers = await startPreview();
     browser = await launchBrowser();
   });
   after(async () => {
     await Promise.all(readers.map((reader) => reader.close()));
     await browser?.close();
-    await server?.close();
+    await servers?.close();
   });
 
   return {
     get server() {
-      return started(server);
+      return started(servers).server;
     },
     async open(options) {
       const reader = await openReader(started(browser), options);

@@ -1,12 +1,19 @@
 import { fileURLToPath } from 'node:url';
 
-// The browser tests and the preview benchmark build the app once with these settings and serve
-// it, the fixture site and the probe targets from one server on 127.0.0.1, so the site has the
-// app's origin. The port is baked into the build, so it is fixed.
+import { previewAddresses, previewBuildEnv } from '../../scripts/preview/addresses';
+
+// The browser tests and the preview benchmark build the app once with these settings and run it
+// as `npm run preview` does: one server on 127.0.0.1 with the app under its own path, the fixture
+// site (served at the root of a server of its own) forwarded at the root, and the four probe
+// targets (on another server) forwarded. The port is baked into the build, so it is fixed.
 export const PREVIEW_PORT = Number(process.env.TAVENOR_E2E_PORT ?? 4391);
-export const PREVIEW_ORIGIN = `http://127.0.0.1:${PREVIEW_PORT}`;
-export const SITE_URL = `${PREVIEW_ORIGIN}/site/`;
-export const PROBE_URLS = [1, 2, 3, 4].map((n) => `${PREVIEW_ORIGIN}/probe/${n}`);
+
+const ADDRESSES = previewAddresses(PREVIEW_PORT, 'http://127.0.0.1/', 4);
+export const PREVIEW_ORIGIN = ADDRESSES.origin;
+// The app's first location; "homePage" after it is the retry's.
+export const APP_URL = ADDRESSES.app;
+export const SITE_URL = ADDRESSES.site;
+export const PROBE_URLS = ADDRESSES.probes;
 // Not the default, so that the tests see the name come from the setting.
 export const APP_NAME = 'Diario de Prueba';
 
@@ -16,12 +23,9 @@ export const SITE_DIR = fileURLToPath(new URL('../fixtures/site/', import.meta.u
 export const ARTIFACTS_DIR = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
 // Set here so that a .env.local cannot change them. The share host is WhatsApp's own, as in the
-// fixture's share links; the browser never reaches it (see browser.ts). Plain http to 127.0.0.1
-// is accepted only outside a release.
+// fixture's share links; the browser never reaches it (see browser.ts).
 export const BUILD_ENV = {
-  TAVENOR_SITE_URL: SITE_URL,
-  TAVENOR_PROBE_TARGETS: PROBE_URLS.join(','),
+  ...previewBuildEnv(ADDRESSES),
   TAVENOR_SHARE_HOST: 'api.whatsapp.com',
-  TAVENOR_RELEASE: '0',
   TAVENOR_APP_NAME: APP_NAME,
 } as const;

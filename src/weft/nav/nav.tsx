@@ -23,6 +23,7 @@ import {
 } from 'react';
 
 import { ChangeNotifier } from '../state/change_notifier';
+import { BASE_PATH, locationWithinBase } from './base_path';
 
 // The router's refresh source. Nothing in this app makes it notify.
 export class AppStateNotifier extends ChangeNotifier {
@@ -238,12 +239,14 @@ export function matchRoute(routes: readonly RouterRoute[], path: string): WfRout
 
 type LinkState = PartialState<NavigationState<WfParamList>>;
 
-export function stateFromLocation(routes: readonly RouterRoute[], location: string): LinkState {
+// `path` is the platform's own, base path included: the router keeps it for the page and reports
+// it back unchanged while the page stays on top.
+export function stateFromLocation(routes: readonly RouterRoute[], location: string, path = location): LinkState {
   const url = new URL(location, 'http://location.invalid');
   const query = Object.fromEntries(url.searchParams);
   const params: WfPageParams = { query, location: url.pathname };
   const name = matchRoute(routes, url.pathname) ?? NO_MATCH;
-  return { routes: [{ name, params, path: location }] };
+  return { routes: [{ name, params, path }] };
 }
 
 export function locationFromState(routes: readonly RouterRoute[], state: LinkState | NavigationState): string {
@@ -284,8 +287,8 @@ export function createRouter(notifier: AppStateNotifier, table: WfRouteTable): W
     linking: {
       // No prefixes: an address that opens the app (an App Link) never becomes a location.
       prefixes: [],
-      getStateFromPath: (path) => stateFromLocation(routes, path),
-      getPathFromState: (state) => locationFromState(routes, state as LinkState),
+      getStateFromPath: (path) => stateFromLocation(routes, locationWithinBase(BASE_PATH, path), path),
+      getPathFromState: (state) => `${BASE_PATH}${locationFromState(routes, state as LinkState)}`,
     },
   };
 }

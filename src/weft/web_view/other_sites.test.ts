@@ -3,16 +3,23 @@ import { customTabs } from '../../../test/doubles/expo_web_browser';
 import { phone } from '../../../test/doubles/phone_apps';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
-import { decideNavigation, type ExternalLinkLauncher } from './navigation_decision';
+import { decideNavigation, type NavigationContext } from './navigation_decision';
 
 const launched: string[] = [];
-const launcher: ExternalLinkLauncher = {
-  openInExternalApplication: async (uri) => {
-    launched.push(`app: ${uri.href}`);
+const context: NavigationContext = {
+  launcher: {
+    openInExternalApplication: async (uri) => {
+      launched.push(`app: ${uri.href}`);
+    },
+    launch: async (address) => {
+      launched.push(`launch: ${address}`);
+    },
+    launchIfTaken: async (address) => {
+      launched.push(`if taken: ${address}`);
+      return true;
+    },
   },
-  launch: async (address) => {
-    launched.push(`launch: ${address}`);
-  },
+  loadInView: (address) => launched.push(`view: ${address}`),
 };
 
 // The launches and the tab run apart from the answer.
@@ -42,14 +49,14 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
     ['a mail link still goes to the mail app', 'mailto:redaccion@example.com', 'refuse', [], ['launch: mailto:redaccion@example.com']],
     ['a page that is no web address loads in the view', 'about:blank', 'allow', [], []],
   ])('%s: %s', async (_, address, decision, tabs, launches) => {
-    expect(decideNavigation(address, launcher)).toBe(decision);
+    expect(decideNavigation(address, context)).toBe(decision);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual(tabs);
     expect(launched).toEqual(launches);
   });
 
   it('opens the tab in the app’s own task', async () => {
-    decideNavigation('https://other.example.net/nota', launcher);
+    decideNavigation('https://other.example.net/nota', context);
     await settle();
     expect(customTabs[0]?.options).toMatchObject({ createTask: false });
   });
@@ -58,7 +65,7 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
     phone.removeApp('https');
     let decision: string | undefined;
     const reported = await unhandledRejectionsDuring(() => {
-      decision = decideNavigation('https://other.example.net/nota', launcher);
+      decision = decideNavigation('https://other.example.net/nota', context);
     });
     expect(decision).toBe('refuse');
     expect(reported).toEqual([new Error('No matching browser activity found')]);
@@ -67,7 +74,7 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
 
 describe('the navigation decision on the defaults', () => {
   it('loads another site in the view', async () => {
-    expect(decideNavigation('https://other.example.net/nota', launcher)).toBe('allow');
+    expect(decideNavigation('https://other.example.net/nota', context)).toBe('allow');
     await settle();
     expect(customTabs).toEqual([]);
   });

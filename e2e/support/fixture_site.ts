@@ -1,0 +1,57 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { contentType, fileUnder } from '../../scripts/preview/static_files';
+import { SITE_DIR } from './preview_settings';
+
+// The fixture site on a port of its own, served as a publisher's server serves a site: at its root,
+// text compressed when the browser takes it, and a directory asked for without its trailing slash
+// redirected with the site's full address.
+
+export type FixtureSite = {
+  // http://127.0.0.1:PORT, the publisher's TAVENOR_SITE_URL without its slash.
+  readonly origin: string;
+  close(): Promise<void>;
+};
+
+async function serve(request: IncomingMessage, response: ServerResponse, origin: string): Promise<void> {
+  const { pathname } = new URL(request.url ?? '/', origin);
+  const file = await fileUnder(SITE_DIR, pathname);
+  if (!file) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
+  if (file.endsWith(`${sep}index.html`) && !pathname.endsWith('/') && !pathname.endsWith('index.html')) {
+    return void response.writeHead(301, { location: `${origin}${pathname}/` }).end();
+  }
+  const type = contentType(file);
+  let body = await readFile(file);
+  const headers: OutgoingHttpHeaders = { 'content-type': type, 'cache-control': 'no-cache', vary: 'accept-encoding' };
+  if (type.startsWith('text/') && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    body = gzipSync(body);
+    headers['content-encoding'] = 'gzip';
+  }
+  response.writeHead(200, { ...headers, 'content-length': body.length }).end(body);
+}
+
+export async function startFixtureSite(): Promise<FixtureSite> {
+  let origin = '';
+  const server = createServer((request, response) => {
+    serve(request, response, origin).catch((error: unknown) => {
+      console.error(`fixture site: ${request.method} ${request.url} failed`, error);
+      response.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
+  };
+}

@@ -1,0 +1,281 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
+
+import { startPreviewServer, type PreviewServer } from './preview_server';
+import { rewriteLocation, rewriteSetCookie } from './proxy_headers';
+
+// The preview's server against real servers on 127.0.0.1: a publisher's site, whose answers each
+// test sets, and probe targets.
+
+type Seen = { readonly method: string; readonly url: string; readonly headers: IncomingHttpHeaders; readonly body: string };
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+type Upstream = { readonly origin: string; readonly seen: Seen[]; answer: Handler; readonly server: Server };
+
+async function startUpstream(): Promise<Upstream> {
+  const upstream: Upstream = {
+    origin: '',
+    seen: [],
+    answer: (_request, response) => response.writeHead(200).end(),
+    server: createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk));
+      request.on('end', () => {
+        upstream.seen.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
+        upstream.answer(request, response);
+      });
+    }),
+  };
+  await new Promise<void>((resolve) => upstream.server.listen(0, '127.0.0.1', resolve));
+  Object.assign(upstream, { origin: `http://127.0.0.1:${(upstream.server.address() as AddressInfo).port}` });
+  return upstream;
+}
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+type Answer = { readonly status: number; readonly headers: IncomingHttpHeaders; readonly body: Buffer };
+
+type Sent = { method?: string; headers?: OutgoingHttpHeaders; body?: string; to?: PreviewServer };
+
+// A raw request, so that the path, the Host header and the method are sent exactly as given.
+function send(path: string, { method = 'GET', headers = {}, body, to = preview }: Sent = {}): Promise<Answer> {
+  const { port } = new URL(to.origin);
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: '127.0.0.1', port, path, method, headers: { host: `127.0.0.1:${port}`, ...headers } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+const appDir = mkdtempSync(join(tmpdir(), 'tavenor-preview-app-'));
+mkdirSync(join(appDir, '_expo'));
+writeFileSync(join(appDir, 'index.html'), '<title>the app</title>');
+writeFileSync(join(appDir, '_expo', 'app.js'), 'the script');
+
+let site: Upstream;
+let targets: Upstream;
+let preview: PreviewServer;
+
+beforeAll(async () => {
+  [site, targets] = await Promise.all([startUpstream(), startUpstream()]);
+  preview = await startPreviewServer({
+    port: 0,
+    appDir,
+    site: `${site.origin}/es/`,
+    probeTargets: [`${targets.origin}/one?x=1`, `${targets.origin}/two`],
+  });
+});
+afterAll(async () => {
+  await preview.close();
+  await Promise.all([closeServer(site.server), closeServer(targets.server)]);
+  rmSync(appDir, { recursive: true });
+});
+const answerOk: Handler = (_request, response) => response.writeHead(200).end('ok');
+beforeEach(() => {
+  for (const upstream of [site, targets]) {
+    upstream.seen.length = 0;
+    upstream.answer = answerOk;
+  }
+});
+
+describe('the app under /_tavenor', () => {
+  it.each([
+    ['/_tavenor/', 200, '<title>the app</title>'],
+    ['/_tavenor', 200, '<title>the app</title>'],
+    ['/_tavenor/homePage', 200, '<title>the app</title>'],
+    ['/_tavenor/homePage?x=1', 200, '<title>the app</title>'],
+    ['/_tavenor/_expo/app.js', 200, 'the script'],
+    ['/_tavenor/_expo/gone.js', 404, 'Nothing at /_tavenor/_expo/gone.js\n'],
+    ['/_tavenor/../../../etc/passwd', 200, '<title>the app</title>'],
+    ['/_tavenor/%E0%A4%A', 200, '<title>the app</title>'],
+  ])('%s answers %i', async (path, status, body) => {
+    const answer = await send(path);
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
+    expect(site.seen).toEqual([]);
+  });
+
+  it('is only read', async () => {
+    expect((await send('/_tavenor/', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe("the site at the root, forwarded to the site's origin", () => {
+  it('passes the path, query, method, body and headers, as from a reader of the site', async () => {
+    const answer = await send('/es/buscar?q=pleno', {
+      method: 'POST',
+      body: 'q=pleno',
+      headers: {
+        origin: preview.origin,
+        referer: `${preview.origin}/es/`,
+        cookie: 'visto=1',
+        connection: 'keep-alive, x-hop',
+        'x-hop': 'only this connection',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+    });
+    expect(answer.status).toBe(200);
+    const [seen] = site.seen;
+    expect(seen).toMatchObject({ method: 'POST', url: '/es/buscar?q=pleno', body: 'q=pleno' });
+    expect(seen.headers).toMatchObject({
+      host: new URL(site.origin).host,
+      origin: site.origin,
+      referer: `${site.origin}/es/`,
+      cookie: 'visto=1',
+    });
+    expect(seen.headers['x-hop']).toBeUndefined();
+  });
+
+  it("keeps the app's own address from the site", async () => {
+    await send('/es/', { headers: { referer: `${preview.origin}/_tavenor/homePage` } });
+    expect(site.seen[0].headers.referer).toBeUndefined();
+  });
+
+  it('hands on compressed pages as they are', async () => {
+    const page = gzipSync('<h1>Portada</h1>');
+    site.answer = (_request, response) =>
+      response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip', 'content-length': page.length }).end(page);
+    const answer = await send('/es/', { headers: { 'accept-encoding': 'gzip' } });
+    expect(site.seen[0].headers['accept-encoding']).toBe('gzip');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toBe('<h1>Portada</h1>');
+  });
+
+  it('keeps redirects and cookies of the site on the preview, and lets it be framed', async () => {
+    site.answer = (_request, response) =>
+      response
+        .writeHead(301, {
+          location: `${site.origin}/es/portada/?p=1`,
+          'set-cookie': ['visto=1; Domain=news.example.org; Path=/; Secure; HttpOnly', 'tema=claro'],
+          'x-frame-options': 'DENY',
+          'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+        })
+        .end();
+    const { status, headers } = await send('/es');
+    expect({ status, location: headers.location, cookies: headers['set-cookie'], frame: headers['x-frame-options'] }).toEqual({
+      status: 301,
+      location: `${preview.origin}/es/portada/?p=1`,
+      cookies: ['visto=1; Path=/; Secure; HttpOnly', 'tema=claro'],
+      frame: undefined,
+    });
+    expect(headers['content-security-policy']).toBe("default-src 'self'");
+  });
+
+  it('says so when the site cannot be reached', async () => {
+    const down = await startUpstream();
+    await closeServer(down.server);
+    const unreachable = await startPreviewServer({ port: 0, appDir, site: down.origin, probeTargets: [] });
+    const answer = await send('/', { to: unreachable });
+    await unreachable.close();
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({
+      status: 502,
+      body: expect.stringContaining(`The preview could not reach ${down.origin}`),
+    });
+  });
+});
+
+describe('no open proxy', () => {
+  it.each<[string, string, OutgoingHttpHeaders, number]>([
+    ['a request for another host', '/es/', { host: 'news.example.org' }, 421],
+    ["a proxy's absolute form", 'http://news.example.org/', {}, 400],
+    ['a service worker of the site', '/sw.js', { 'service-worker': 'script' }, 404],
+  ])('refuses %s', async (_what, path, headers, status) => {
+    expect((await send(path, { headers })).status).toBe(status);
+    expect(site.seen).toEqual([]);
+  });
+
+  it("sends a path that looks like another host to the site's origin", async () => {
+    await send('//elsewhere.example/x');
+    expect(site.seen.map((seen) => [seen.headers.host, seen.url])).toEqual([[new URL(site.origin).host, '//elsewhere.example/x']]);
+  });
+
+  it('refuses a tunnel', async () => {
+    const { port } = new URL(preview.origin);
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const tunnel = request({ host: '127.0.0.1', port, method: 'CONNECT', path: 'elsewhere.example:443' });
+      tunnel.on('connect', (answer: IncomingMessage) => resolve(answer.statusCode));
+      tunnel.on('error', reject);
+      tunnel.end();
+    });
+    expect(status).toBe(405);
+  });
+});
+
+describe('the probe targets under /_tavenor/probe/N', () => {
+  it('asks exactly the configured target, without the reader\'s cookies, and the answer is not kept', async () => {
+    targets.answer = (_request, response) => response.writeHead(200, { 'set-cookie': 'id=1', 'cache-control': 'max-age=600' }).end();
+    const answer = await send('/_tavenor/probe/1?ignored=1', { method: 'HEAD', headers: { cookie: 'visto=1', 'user-agent': 'reader' } });
+    await send('/_tavenor/probe/2', { method: 'HEAD' });
+    expect(targets.seen.map((seen) => `${seen.method} ${seen.url}`)).toEqual(['HEAD /one?x=1', 'HEAD /two']);
+    expect(targets.seen[0].headers).toMatchObject({ 'user-agent': 'reader' });
+    expect(targets.seen[0].headers.cookie).toBeUndefined();
+    expect({ status: answer.status, cookie: answer.headers['set-cookie'], cache: answer.headers['cache-control'] }).toEqual({
+      status: 200,
+      cookie: undefined,
+      cache: 'no-store',
+    });
+  });
+
+  it.each([
+    [5, 200],
+    [6, 302],
+  ])('follows %i redirects itself, as the phone would, answering %i', async (redirects, status) => {
+    targets.answer = (request, response) => {
+      const hop = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('hop') ?? 0);
+      if (hop < redirects) response.writeHead(302, { location: `/one?hop=${hop + 1}` }).end();
+      else response.writeHead(200).end();
+    };
+    const answer = await send('/_tavenor/probe/1', { method: 'HEAD' });
+    expect({ status: answer.status, location: answer.headers.location }).toEqual({ status, location: undefined });
+    expect(targets.seen).toHaveLength(Math.min(redirects, 5) + 1);
+  });
+
+  it('lets a target go when the app gives up on it', async () => {
+    const closed = new Promise<void>((resolve) => {
+      targets.answer = (request) => request.socket.on('close', () => resolve());
+    });
+    const { port } = new URL(preview.origin);
+    const probe = request({ host: '127.0.0.1', port, method: 'HEAD', path: '/_tavenor/probe/2', headers: { host: `127.0.0.1:${port}` } });
+    // The abort below fails this request; that is the app's time-out, not a fault.
+    probe.on('error', (error) => expect(error.message).toBe('socket hang up'));
+    probe.end();
+    while (targets.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    probe.destroy();
+    await closed;
+  });
+});
+
+describe('header rewriting', () => {
+  const origins = { site: 'https://news.example.org', preview: 'http://127.0.0.1:4390' };
+
+  it.each([
+    ['https://news.example.org/es/?a=1#b', 'http://127.0.0.1:4390/es/?a=1#b'],
+    ['/es/portada', 'http://127.0.0.1:4390/es/portada'],
+    ['portada', 'http://127.0.0.1:4390/es/portada'],
+    ['//news.example.org/x', 'http://127.0.0.1:4390/x'],
+    ['http://news.example.org/x', 'http://news.example.org/x'],
+    ['https://cdn.example.org/x', 'https://cdn.example.org/x'],
+    ['https://[bad', 'https://[bad'],
+  ])('a redirect to %s goes to %s', (location, rewritten) => {
+    expect(rewriteLocation(location, 'https://news.example.org/es/', origins)).toBe(rewritten);
+  });
+
+  it.each([
+    ['a=1; Domain=.example.org; Path=/', 'a=1; Path=/'],
+    ['a=1;domain=news.example.org', 'a=1'],
+    ['domain=1; Path=/', 'domain=1; Path=/'],
+    ['a=1; SameSite=None; Secure', 'a=1; SameSite=None; Secure'],
+  ])('the cookie %s is set as %s', (cookie, rewritten) => {
+    expect(rewriteSetCookie(cookie)).toBe(rewritten);
+  });
+});
