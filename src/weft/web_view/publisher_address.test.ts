@@ -16,7 +16,6 @@ describe("the publisher's addresses", () => {
     ['another site over plain http', 'http://other.example.net/nota', false, true],
     ['a subdomain of the site', 'https://www.example.com/', false, true],
     ['a longer host that begins with the site host', 'https://example.com.other.example.net/', false, true],
-    // React Native's URL reads this host as example.com.
     ['another site with the site host after an "@" in the query', 'https://other.example.net/?ref=@example.com', false, true],
     ['user info before the site host', 'https://reader@example.com/noticias/1', false, true],
     ['user info that names the site', 'https://example.com@other.example.net/', false, true],

@@ -1,11 +1,10 @@
 import { config } from '../../config';
 
 // An http(s) address whose authority is a plain host name, with an optional port: the host,
-// lower-cased, or undefined. Addresses are read here rather than with the global URL: on the phone
-// that is React Native's, which finds the host with a pattern that an "@" in the query fools
-// ("https://other.example/?@news.example.org" would read as news.example.org). An authority that
-// the web view could read another way (user info, a backslash, white space, percent signs, IP
-// literals) is not plain, and so is never taken for the publisher's.
+// lower-cased, or undefined. The reading is strict on purpose: an address counts as the
+// publisher's only when no parser can take its host for another one, so an authority with user
+// info, a backslash, white space, percent signs or an IP literal is never the publisher's, however
+// a URL parser or the web view would resolve it.
 const PLAIN = /^(https?):\/\/([a-z0-9.-]+)(?::\d*)?(?:[/?#].*)?$/is;
 
 function plainWebAddress(address: string): { scheme: string; host: string } | undefined {
