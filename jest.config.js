@@ -1,12 +1,14 @@
-// Two projects: the app on the Android preset (native SDKs replaced at their module boundary),
-// and network code in plain Node, where fetch really talks to servers on 127.0.0.1.
+// Three projects: the app on the Android preset (native SDKs replaced at their module boundary),
+// network code in plain Node, where fetch really talks to servers on 127.0.0.1, and the bundles
+// that Expo builds. `npm test` runs the bundles last and alone: they take every core for a while,
+// and the network tests time their answers.
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{src,config}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(node|bundle)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/reset_doubles.ts'],
       clearMocks: true,
@@ -18,6 +20,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,config,scripts}/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'bundle',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/config/**/*.bundle.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -29,9 +29,10 @@ function prober(specs: readonly string[], timeoutMs: number): InternetProber {
   );
 }
 
-async function timed(check: Promise<boolean>): Promise<{ answer: boolean; ms: number }> {
+// The clock starts before the call, which starts the probes' timers.
+async function timed(check: () => Promise<boolean>): Promise<{ answer: boolean; ms: number }> {
   const start = performance.now();
-  const answer = await check;
+  const answer = await check();
   return { answer, ms: performance.now() - start };
 }
 
@@ -42,7 +43,7 @@ async function requestSeen(line: string): Promise<void> {
 }
 
 // "At once" leaves room for a loaded machine but stays far below any time-out in play.
-const AT_ONCE: [number, number] = [0, 300];
+const AT_ONCE: [number, number] = [0, 1000];
 
 describe('InternetProber.check', () => {
   it.each<[string, string[], number, boolean, [number, number]]>([
@@ -77,7 +78,7 @@ describe('InternetProber.check', () => {
     ['eight targets, only the last answering 200: true', [...Array<string>(7).fill('status/500'), 'after/150/status/200'], 3000, true, [145, 450]],
     ['eight targets that all fail: false when the last fails', [...Array<string>(7).fill('refused'), 'after/150/status/204'], 3000, false, [145, 450]],
   ])('%s', async (_name, specs, timeoutMs, expected, [earliest, latest]) => {
-    const { answer, ms } = await timed(prober(specs, timeoutMs).check());
+    const { answer, ms } = await timed(() => prober(specs, timeoutMs).check());
     expect(answer).toBe(expected);
     expect(ms).toBeGreaterThanOrEqual(earliest);
     expect(ms).toBeLessThanOrEqual(latest);
