@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
 import { buildWith } from '../../../test/build_settings';
-import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
+import { forgetWebViews, lastWebView, webViews } from '../../../test/doubles/react_native_webview';
+import { giveHistory, HISTORIES } from '../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { AppStateNotifier, createRouter, pushNamed, WfRoute, WfRouterView, type WfNavigation, type WfRouter } from '../nav/nav';
 import { WeftWebView, type WebViewController } from './weft_web_view';
@@ -12,8 +13,6 @@ import { WeftWebView, type WebViewController } from './weft_web_view';
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
 const SITE = 'https://example.com/';
-const ARTICLE = 'https://example.com/noticias/1';
-const OTHER_ARTICLE = 'https://example.com/noticias/2';
 
 const controllers: WebViewController[] = [];
 
@@ -34,23 +33,6 @@ async function openSite() {
 
 const stackSize = () => router.navigationRef.getRootState()?.routes.length;
 const settle = () => act(async () => {});
-
-// Each history is built from the site's first page by tapping links and going back.
-const HISTORIES = {
-  'nothing behind, nothing ahead': [],
-  'an entry behind': [ARTICLE],
-  'an entry ahead': [ARTICLE, 'back'],
-  'entries behind and ahead': [ARTICLE, OTHER_ARTICLE, 'back'],
-} as const;
-
-function giveHistory(view: WebViewDouble, steps: readonly string[]) {
-  for (const step of steps) {
-    act(() => {
-      if (step === 'back') view.goBack();
-      else view.navigate(step);
-    });
-  }
-}
 
 beforeEach(() => {
   forgetWebViews();

@@ -9,14 +9,13 @@ import { buildWith } from '../../../test/build_settings';
 import { customTabs } from '../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../test/doubles/phone_apps';
 import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
+import { ARTICLE, giveHistory, HISTORIES, OTHER_ARTICLE } from '../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
 import { WeftWebView, type ScriptMode, type WebViewController } from './weft_web_view';
 
 
 const SITE = 'https://example.com/';
-const ARTICLE = 'https://example.com/noticias/1';
-const OTHER_ARTICLE = 'https://example.com/noticias/2';
 const SHARE = `https://${config.shareHost}/send?text=Lea esto`;
 
 type Pages = { Below: undefined; Page: undefined };
@@ -216,22 +215,7 @@ describe('the web-view controller', () => {
 });
 
 describe('the back key', () => {
-  // Each history is built from the site's first page by tapping links and going back.
-  const histories = {
-    'nothing behind, nothing ahead': [],
-    'an entry behind': [ARTICLE],
-    'an entry ahead': [ARTICLE, 'back'],
-    'entries behind and ahead': [ARTICLE, OTHER_ARTICLE, 'back'],
-  } as const;
-
-  function giveHistory(view: WebViewDouble, steps: readonly string[]) {
-    for (const step of steps) {
-      if (step === 'back') view.goBack();
-      else navigateIn(view, step);
-    }
-  }
-
-  it.each<[keyof typeof histories, string[], string[]]>([
+  it.each<[keyof typeof HISTORIES, string[], string[]]>([
     ['an entry behind', ['goBack'], ['Below', 'Page']],
     ['entries behind and ahead', ['goBack'], ['Below', 'Page']],
     ['an entry ahead', ['goForward'], ['Below', 'Page']],
@@ -240,7 +224,7 @@ describe('the back key', () => {
     const exitApp = spyOnExitApp();
     render(<PageStack below={<SitePage />} />);
     const { view } = pushSitePage();
-    giveHistory(view, histories[history]);
+    giveHistory(view, HISTORIES[history]);
     const before = view.moves.length;
 
     pressBackKey();
@@ -254,7 +238,7 @@ describe('the back key', () => {
   it('keeps the page when a history query fails, and reports the failure as unhandled', async () => {
     render(<PageStack below={<SitePage />} />);
     const { view, controller } = pushSitePage();
-    giveHistory(view, histories['an entry behind']);
+    giveHistory(view, HISTORIES['an entry behind']);
     const failure = new Error('history unavailable');
     jest.spyOn(controller, 'canGoBack').mockRejectedValueOnce(failure);
     const before = view.moves.length;
@@ -302,7 +286,7 @@ describe('the back key', () => {
     render(<PageStack below={<SitePage />} />);
     const view = lastWebView();
     const [controller] = controllers as [WebViewController];
-    giveHistory(view, histories['entries behind and ahead']);
+    giveHistory(view, HISTORIES['entries behind and ahead']);
     const asked = jest.spyOn(controller, 'canGoBack');
     const before = view.moves.length;
 
