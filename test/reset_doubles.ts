@@ -1,6 +1,8 @@
+import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
+import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phone } from './doubles/phone_apps';
 import { restoreBuildSettings } from './build_settings';
@@ -13,6 +15,8 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  network.reset();
+  appInFront.reset();
 });
 
 // A test that built the app with other settings leaves the defaults behind it.
