@@ -154,6 +154,17 @@ describe('a top-frame load that fails', () => {
     expect(await controllers[0]?.canGoBack()).toBe(true);
   });
 
+  it('ends the trouble with the view when its process dies, and the new view tells its own', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    view.offline = NO_CONNECTION;
+    navigateIn(view, ARTICLE);
+    act(() => view.loseRenderProcess(true));
+    await settle();
+    expect(troubles.map((trouble) => trouble?.reason)).toEqual(['offline', undefined]);
+    expect(lastWebView().loads).toEqual([ARTICLE]);
+  });
+
   it('while a retry fails too, tells the trouble again and not its end', async () => {
     render(<PageStack below={<SitePage />} />);
     const view = lastWebView();
@@ -256,11 +267,13 @@ describe('a page process that dies', () => {
       now.mockReturnValue(1_000_000 + 20_000 * (death + 1));
     }
     expect(webViews).toHaveLength(3);
-    expect(troubles).toEqual([{ reason: 'crashing', retry: expect.any(Function) }]);
+    const told = troubles.filter((trouble) => trouble !== undefined);
+    expect(told).toEqual([{ reason: 'crashing', retry: expect.any(Function) }]);
+    expect(troubles.at(-1)).toBe(told[0]);
 
-    act(() => troubles[0]?.retry());
+    act(() => told[0]?.retry());
     await settle();
-    expect(troubles.slice(1)).toEqual([undefined]);
+    expect(troubles.at(-1)).toBeUndefined();
     expect(webViews).toHaveLength(4);
     expect(lastWebView().loads).toEqual([ARTICLE]);
   });
@@ -275,7 +288,7 @@ describe('a page process that dies', () => {
     act(() => lastWebView().loseRenderProcess(true));
     await settle();
     expect(webViews).toHaveLength(4);
-    expect(troubles).toEqual([]);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toEqual([]);
   });
 
   it.each([

@@ -37,9 +37,14 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
   // a new view then opens at the address the old one last showed.
   const [life, setLife] = useState<ViewLife>({ generation: 0, address: content, phase: 'open' });
   const [reopens] = useState(() => new ReopenLimit());
-  const reopen = useCallback((address: string) => {
-    setLife(({ generation }) => ({ generation: generation + 1, address, phase: 'open' }));
-  }, []);
+  // A trouble the gone view told of went with it; the new view tells its own.
+  const reopen = useCallback(
+    (address: string) => {
+      fixed.onTrouble(undefined);
+      setLife(({ generation }) => ({ generation: generation + 1, address, phase: 'open' }));
+    },
+    [fixed],
+  );
 
   const onGone = useCallback(
     (address: string, didCrash: boolean) => {
@@ -49,7 +54,6 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
           reason: 'crashing',
           retry: () => {
             reopens.clear();
-            fixed.onTrouble(undefined);
             reopen(address);
           },
         });
