@@ -21,12 +21,13 @@ async function pressChangesNothing(reader: Reader, button: 'home-back' | 'home-f
   assert.equal(await isMarkedSiteDocument(site), true, `${button} moved the view`);
   await siteShows(site, heading);
   assert.equal(page.url(), location);
-  assert.equal(await page.getByTestId('home-page').count(), 2);
+  assert.equal(await page.getByTestId('home-page').count(), 1);
 }
 
 describe("the bar's back and forward buttons", () => {
-  it("walk the site's history and do nothing at its ends, also on a page above another", async () => {
-    // The app's own page is then an entry of the browser's history before the site's entries.
+  it("walk the site's history and do nothing at its ends, also on the page a retry opened", async () => {
+    // The retry's page takes the offline page's place, also in the browser's history, where it is
+    // an entry before the site's entries.
     preview.server.probes = 'offline';
     const reader = await preview.open({ colorScheme: 'light' });
     const { page, site } = reader;

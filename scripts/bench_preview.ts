@@ -1,11 +1,16 @@
 // Measures the browser preview: from the start of navigation, the first paint of the page
 // background and the time until the site (or, with hanging probes, the offline panel) is shown,
 // with the probe targets answering at once and with all of them hanging. The first paint must
-// not depend on the probes. Builds the web export, serves it on 127.0.0.1 and drives Chromium.
+// not depend on the probes. Then the time from the page's first frame (when its check starts) to
+// the shown site, with the probes and the site's front page each answering after 400 ms, divided
+// by the slower of the two alone (the probes after 400 ms and the site at once; the probes at
+// once and the site after 400 ms): the site loads while the check runs, so the ratio should come
+// close to 1 (checking first and loading after makes it the sum of the two). Builds the web
+// export, serves it on 127.0.0.1 and drives Chromium.
 // Run: npm run bench:preview
 import { launchBrowser, openReader, type PreviewBrowser } from '../e2e/support/browser';
 import type { FirstFrames } from '../e2e/support/page_scripts';
-import { startPreview } from '../e2e/support/preview';
+import { startPreview, type PreviewServers } from '../e2e/support/preview';
 import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from '../e2e/support/preview_settings';
 import type { ProbeBehaviour, ProbeTargets } from '../e2e/support/probe_targets';
 import { exportWeb } from './preview/web_export';
@@ -13,6 +18,10 @@ import { exportWeb } from './preview/web_export';
 const RUNS = 7;
 // The first paint counts as independent of the probes when the medians are this close.
 const SAME_PAINT_MS = 50;
+const PROBE_DELAY_MS = 400;
+const SITE_DELAY_MS = 400;
+// The shown site may take this much longer than the slower of the check and the site alone.
+const OVERLAP_GOAL = 1.15;
 
 type Run = { readonly firstPaint: number; readonly shown: number };
 
@@ -34,6 +43,19 @@ async function measure(browser: PreviewBrowser, server: ProbeTargets, probes: Pr
   } finally {
     await reader.close();
   }
+}
+
+// From the page's first frame to the shown site, with the probes and the front page answering
+// after these delays.
+async function timeToSite(browser: PreviewBrowser, servers: PreviewServers, probeMs: number, siteMs: number): Promise<number[]> {
+  servers.site.frontPageDelayMs = siteMs;
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const run = await measure(browser, servers.server, probeMs > 0 ? { answerAfterMs: probeMs } : 'online');
+    times.push(run.shown - run.firstPaint);
+  }
+  servers.site.frontPageDelayMs = 0;
+  return times;
 }
 
 function summary(values: readonly number[]) {
@@ -63,6 +85,10 @@ async function main(): Promise<void> {
       answering.push(await measure(browser, server, 'online'));
       hanging.push(await measure(browser, server, 'hang'));
     }
+    const checkAlone = await timeToSite(browser, servers, PROBE_DELAY_MS, 0);
+    const siteAlone = await timeToSite(browser, servers, 0, SITE_DELAY_MS);
+    const both = await timeToSite(browser, servers, PROBE_DELAY_MS, SITE_DELAY_MS);
+
     const paintAnswering = summary(answering.map((run) => run.firstPaint)).median;
     const paintHanging = summary(hanging.map((run) => run.firstPaint)).median;
     const apart = Math.abs(paintAnswering - paintHanging);
@@ -76,6 +102,18 @@ async function main(): Promise<void> {
     console.log(
       `first paint with hanging probes vs answering ones: medians ${ms(apart)} apart` +
         ` (goal <= ${SAME_PAINT_MS} ms: ${apart <= SAME_PAINT_MS ? 'goal met' : 'GOAL MISSED'})`,
+    );
+    const bothMedian = summary(both).median;
+    const ratio = bothMedian / Math.max(summary(checkAlone).median, summary(siteAlone).median);
+    const nominal = bothMedian / Math.max(PROBE_DELAY_MS, SITE_DELAY_MS);
+    console.log(`from the page's first frame to the shown site (${RUNS} page loads each):`);
+    console.log(line(`probes after ${PROBE_DELAY_MS} ms, site at once`, checkAlone));
+    console.log(line(`probes at once, site after ${SITE_DELAY_MS} ms`, siteAlone));
+    console.log(line('both after their delays', both));
+    console.log(
+      `both / the slower of the two alone: ${ratio.toFixed(2)}` +
+        ` (goal <= ${OVERLAP_GOAL}: ${ratio <= OVERLAP_GOAL ? 'goal met' : 'GOAL MISSED'});` +
+        ` both / the slower delay (${Math.max(PROBE_DELAY_MS, SITE_DELAY_MS)} ms): ${nominal.toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -3,27 +3,22 @@ import { createContext, useContext } from 'react';
 
 // The launch screen (the logo on the page's colour) stays up from the process start until the
 // first page knows what it shows, the site or the offline panel, instead of leaving the reader an
-// empty page while the first check runs. A check that hangs cannot keep it up: it goes at the
-// latest this long after the root is mounted.
+// empty page while the first check runs. A start-up or a check that hangs cannot keep it up: it
+// goes at the latest this long after it is held.
 export const LAUNCH_SCREEN_LIMIT_MS = 4000;
 
 export class LaunchScreen {
   private up = true;
-  private limit: ReturnType<typeof setTimeout> | undefined;
+  private readonly limit: ReturnType<typeof setTimeout>;
 
-  private constructor() {}
+  private constructor() {
+    this.limit = setTimeout(() => this.hide(), LAUNCH_SCREEN_LIMIT_MS);
+  }
 
   // Called first thing at start-up, before anything is drawn.
   static hold(): LaunchScreen {
     void SplashScreen.preventAutoHideAsync();
     return new LaunchScreen();
-  }
-
-  // The root is mounted: from now on the launch screen waits at most the limit.
-  startLimit(): void {
-    if (this.up && this.limit === undefined) {
-      this.limit = setTimeout(() => this.hide(), LAUNCH_SCREEN_LIMIT_MS);
-    }
   }
 
   // Takes the launch screen down, once; later calls change nothing.

@@ -6,10 +6,11 @@ import { nativeAppearance } from '../test/doubles/appearance_native';
 import { launchScreenDouble } from '../test/doubles/expo_splash_screen';
 import { pushCalls, pushDouble } from '../test/doubles/onesignal_native';
 import { setPhoneScheme } from '../test/phone_scheme';
+import { unhandledRejectionsDuring } from '../test/unhandled_rejections';
 
 import * as appHost from './app_host';
 import { WfAppState } from './app_state';
-import { main } from './main';
+import { launch, main } from './main';
 
 // The outside services' calls, in the order they happened: the push SDK's native side, Firebase and
 // the preferences store.
@@ -79,6 +80,21 @@ describe('main', () => {
     runApp.mockRestore();
   });
 
+  it('hands a failed waited step to the global error handler as fatal, so a release build closes with it', async () => {
+    const failure = new Error('no google-services');
+    mockFirebaseFailure.current = failure;
+    const previous = ErrorUtils.getGlobalHandler();
+    const reported: [unknown, boolean | undefined][] = [];
+    ErrorUtils.setGlobalHandler((error, isFatal) => reported.push([error, isFatal]));
+    try {
+      const unhandled = await unhandledRejectionsDuring(() => act(async () => launch()));
+      expect(unhandled).toEqual([]);
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+    }
+    expect(reported).toEqual([[failure, true]]);
+  });
+
   it('starts the outside services in order, then mounts the root under the one app state while the reader has not answered the permission dialog', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
       pushCalls.push('store.load');
@@ -105,7 +121,7 @@ describe('main', () => {
 describe('the launch screen', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('is kept up from the start, past the mounted root, and goes 4 s after the root mounts at the latest', async () => {
+  it('is kept up from the start, past the mounted root, and goes 4 s after it was held at the latest', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await startApp();
     expect(launchScreenDouble.kept).toBe(true);
@@ -115,6 +131,19 @@ describe('the launch screen', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(launchScreenDouble.up).toBe(false);
     expect(launchScreenDouble.hideCalls).toBe(1);
+  });
+
+  it('goes 4 s after it was held while a waited step never finishes and no root is mounted', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const runApp = jest.spyOn(appHost, 'runApp');
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockReturnValueOnce(new Promise(() => undefined));
+    void main();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(launchScreenDouble.up).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(launchScreenDouble.up).toBe(false);
+    expect(runApp).not.toHaveBeenCalled();
+    runApp.mockRestore();
   });
 });
 

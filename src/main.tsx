@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { I18nManager, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { AppStateScope, WfAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
-import { LaunchScreen, LaunchScreenScope, useLaunchScreen } from './launch_screen';
+import { reportFatal } from './fatal_start_up';
+import { LaunchScreen, LaunchScreenScope } from './launch_screen';
 import { useOpenInApp } from './open_in_app/open_in_app';
 import { listenForPushClicks } from './open_in_app/push_clicks';
 import { appRoutes } from './routes';
@@ -18,6 +19,11 @@ import { applyToNativeAppearance } from './weft/theme/native_appearance';
 import { WeftTheme, type ThemeMode } from './weft/theme/weft_theme';
 
 export const APP_TITLE = config.appName;
+
+// The platform's entry: a waited step that fails ends start-up, and its failure is fatal.
+export function launch(): void {
+  main().catch(reportFatal);
+}
 
 export async function main(): Promise<void> {
   // Bind: keep the launch screen up until the first page knows what to show; English only, left
@@ -62,12 +68,7 @@ export function MyApp() {
   const [themeMode] = useState<ThemeMode>(() => WeftTheme.themeMode);
   const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
-  const launchScreen = useLaunchScreen();
   useOpenInApp(router);
-
-  useEffect(() => {
-    launchScreen.startLimit();
-  }, [launchScreen]);
 
   const theme = themeInForce(themeMode, systemScheme);
   return (

@@ -1,9 +1,24 @@
+import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
+import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phone } from './doubles/phone_apps';
+import { LaunchScreen } from '../src/launch_screen';
 import { restoreBuildSettings } from './build_settings';
+
+// A launch screen held in one test must not go down in a later one when its limit runs out.
+const hold = LaunchScreen.hold;
+const held: LaunchScreen[] = [];
+beforeEach(() => {
+  jest.spyOn(LaunchScreen, 'hold').mockImplementation(() => {
+    const launchScreen = hold.call(LaunchScreen);
+    held.push(launchScreen);
+    return launchScreen;
+  });
+});
+afterEach(() => held.splice(0).forEach((launchScreen) => launchScreen.hide()));
 
 // Each test starts on a phone as it comes: the stock apps, nothing answered, nothing opened, the
 // launch screen up.
@@ -13,6 +28,8 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  network.reset();
+  appInFront.reset();
 });
 
 // A test that built the app with other settings leaves the defaults behind it.

@@ -34,6 +34,10 @@ const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModule
 nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
 nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
 nativeModules.Appearance = require('./doubles/appearance_native').appearanceNative;
+nativeModules.AppState = require('./doubles/app_state_native').appStateNative;
+// jest-expo defines its own netinfo stand-in with a getter, so it is replaced the same way.
+Object.defineProperty(nativeModules, 'RNCNetInfo', { configurable: true, enumerable: true, value: require('./doubles/netinfo_native').netInfoNative });
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,

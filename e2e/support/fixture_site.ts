@@ -14,13 +14,18 @@ import { SITE_DIR } from './preview_settings';
 export type FixtureSite = {
   // http://127.0.0.1:PORT, the publisher's TAVENOR_SITE_URL without its slash.
   readonly origin: string;
+  // How long the front page waits before its answer, as a distant server's would (its files and
+  // embedded frames answer at once); read when each request arrives.
+  frontPageDelayMs: number;
   close(): Promise<void>;
 };
 
-async function serve(request: IncomingMessage, response: ServerResponse, origin: string): Promise<void> {
+async function serve(request: IncomingMessage, response: ServerResponse, site: FixtureSite): Promise<void> {
+  const { origin } = site;
   const { pathname } = new URL(request.url ?? '/', origin);
   const file = await fileUnder(SITE_DIR, pathname);
   if (!file) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
+  if (pathname === '/' && site.frontPageDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, site.frontPageDelayMs));
   if (file.endsWith(`${sep}index.html`) && !pathname.endsWith('/') && !pathname.endsWith('index.html')) {
     return void response.writeHead(301, { location: `${origin}${pathname}/` }).end();
   }
@@ -35,9 +40,8 @@ async function serve(request: IncomingMessage, response: ServerResponse, origin:
 }
 
 export async function startFixtureSite(): Promise<FixtureSite> {
-  let origin = '';
   const server = createServer((request, response) => {
-    serve(request, response, origin).catch((error: unknown) => {
+    serve(request, response, site).catch((error: unknown) => {
       console.error(`fixture site: ${request.method} ${request.url} failed`, error);
       response.writeHead(500).end();
     });
@@ -46,12 +50,13 @@ export async function startFixtureSite(): Promise<FixtureSite> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    origin,
+  const site: FixtureSite = {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    frontPageDelayMs: 0,
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
     },
   };
+  return site;
 }

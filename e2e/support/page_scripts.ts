@@ -21,14 +21,17 @@ export type RecordedGlobals = {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-// siteUrl: the site's address in the preview; the site is shown once the frame shows a page of it.
+// siteUrl: the site's address in the preview; the site is shown once the frame shows a page of it
+// and the view is no longer transparent (it loads unseen while the check runs).
 export function recordFirstFrames(siteUrl: string): void {
   if (window !== window.top) return;
   const seen: Mutable<FirstFrames> = {};
   (window as unknown as RecordedGlobals).__firstFrames = seen;
   const find = (id: string) => document.querySelector(`[data-testid="${id}"]`);
   const siteShown = () => {
-    const document = find('home-webview')?.querySelector('iframe')?.contentDocument;
+    const view = find('home-webview');
+    if (!view || getComputedStyle(view).opacity === '0') return false;
+    const document = view.querySelector('iframe')?.contentDocument;
     return document?.readyState === 'complete' && document.location.href.startsWith(siteUrl);
   };
   const onFrame = (at: number) => {

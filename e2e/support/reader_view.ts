@@ -46,6 +46,9 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
 // The heading of the site's page the view shows, once it reads `text`.
 export async function siteShows(site: FrameLocator, text: string): Promise<void> {
   await site.locator('h1', { hasText: text }).waitFor();
+  // The site loads unseen (transparent, hidden from accessibility) while the check runs: it shows
+  // once nothing around its frame hides it.
+  await site.owner().locator('xpath=ancestor::*[@aria-hidden="true"]').waitFor({ state: 'detached' });
 }
 
 type Marked = { __sameDocument?: boolean };

@@ -5,7 +5,7 @@ import { pressBackKey, spyOnExitApp } from '../../test/back_key';
 import { buildWith } from '../../test/build_settings';
 import { openedByPushSdk, pushCalls, pushDouble, type SentNotification } from '../../test/doubles/onesignal_native';
 import { handedToApps, phone } from '../../test/doubles/phone_apps';
-import { forgetWebViews, webViews } from '../../test/doubles/react_native_webview';
+import { forgetWebViews, lastWebView, webViews } from '../../test/doubles/react_native_webview';
 import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
 import { AppHost } from '../app_host';
 import { OneSignal } from '../backend/push/push_sdk';
@@ -140,13 +140,15 @@ describe('a tapped notification, with TAVENOR_PUSH_OPENS_IN_APP=1', () => {
     pushDouble.tapNotification({ title: 'Uno', launchURL: ARTICLE });
     await settle();
     expect(stack()).toHaveLength(2);
-    expect(webViews).toHaveLength(0);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
 
+    // The retry's page takes the offline page's place.
     mockOnline.current = true;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(stack()).toHaveLength(3);
-    expect(pagesShown()).toEqual([ARTICLE]);
+    expect(stack()).toHaveLength(2);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(lastWebView().loads).toEqual([ARTICLE]);
   });
 });
 

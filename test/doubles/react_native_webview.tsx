@@ -6,14 +6,24 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 // Android: the first load of `source` and the history moves on the ref are never asked about; a
 // navigation that the page starts goes through `originWhitelist` and then, synchronously, to
 // `onShouldStartLoadWithRequest`; every load and same-document change is reported through
-// `onNavigationStateChange`; a failed load shows `renderError`, or the library's own error view.
+// `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
+// RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
+// `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
+// `onHttpError`.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
 // test/setup.ts puts it in place for every app test; drive the created views through `webViews`.
 
 type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
-type Move = 'goBack' | 'goForward';
+type Move = 'goBack' | 'goForward' | 'reload';
+type ErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
+type HttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
+
+// What Android's WebView reports for a top-frame load that fails: its WebViewClient error code and
+// Chromium's description.
+export type LoadFailure = { readonly code: number; readonly description: string };
+export const NO_CONNECTION: LoadFailure = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 export class WebViewDouble {
   props: WebViewProps;
@@ -23,7 +33,11 @@ export class WebViewDouble {
   readonly moves: Move[] = [];
   private entries: string[] = [];
   private index = -1;
-  private failure: string | null = null;
+  private failure: LoadFailure | null = null;
+  // While set, every load fails with it: the phone has no network.
+  offline: LoadFailure | null = null;
+  // Pages the site answers with an HTTP error status.
+  readonly httpStatus = new Map<string, number>();
   private gone = false;
   private rebuild: () => void = () => undefined;
 
@@ -66,10 +80,19 @@ export class WebViewDouble {
     this.report();
   }
 
-  // The current load fails; the next successful load clears the failure.
-  failLoad(description: string): void {
-    this.failure = description;
-    this.rebuild();
+  // The current page's load fails; the next successful load clears the failure.
+  failLoad(failure: LoadFailure): void {
+    this.fail(failure);
+  }
+
+  // The reader's or the app's reload of the current entry: never asked about.
+  reload(): void {
+    this.mustBeAlive();
+    const url = this.url;
+    if (url === undefined) return;
+    this.moves.push('reload');
+    this.loads.push(url);
+    this.finishLoad(url);
   }
 
   // The page's process dies: crashed, or killed by the system to reclaim memory.
@@ -103,7 +126,7 @@ export class WebViewDouble {
   errorView(): ReactElement | null {
     if (this.failure === null) return null;
     const renderError = this.props.renderError ?? defaultRenderError;
-    return renderError(undefined, -2, this.failure);
+    return renderError(undefined, this.failure.code, this.failure.description);
   }
 
   attach(rebuild: () => void): void {
@@ -125,9 +148,46 @@ export class WebViewDouble {
     this.mustBeAlive();
     this.loads.push(url);
     this.addEntry(url);
+    this.finishLoad(url);
+  }
+
+  // The entry is in place; the page loads, or fails with the phone offline.
+  private finishLoad(url: string): void {
+    if (this.offline) {
+      this.fail(this.offline);
+      return;
+    }
+    const status = this.httpStatus.get(url);
+    if (status !== undefined) {
+      const nativeEvent = { ...this.event(url), statusCode: status, description: '' };
+      this.props.onHttpError?.({ nativeEvent } as unknown as HttpErrorEvent);
+    }
     this.failure = null;
-    this.report();
+    this.finished(url);
     this.rebuild();
+  }
+
+  // The failing address stays the current entry (Chromium commits an error page for it).
+  private fail(failure: LoadFailure): void {
+    const url = this.url ?? 'about:blank';
+    this.finished(url);
+    let prevented = false;
+    const nativeEvent = { ...this.event(url), code: failure.code, description: failure.description };
+    const event = { nativeEvent, preventDefault: () => (prevented = true), persist: () => undefined };
+    this.props.onError?.(event as unknown as ErrorEvent);
+    this.failure = prevented ? null : failure;
+    this.rebuild();
+  }
+
+  // The library's onLoadingFinish: the load handler, then the navigation state.
+  private finished(url: string): void {
+    this.props.onLoad?.({ nativeEvent: this.event(url) } as unknown as Parameters<NonNullable<WebViewProps['onLoad']>>[0]);
+    this.report();
+  }
+
+  // The fields of createWebViewEvent.
+  private event(url: string) {
+    return { target: 1, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward };
   }
 
   private addEntry(url: string): void {
@@ -190,7 +250,7 @@ function defaultRenderError(domain: string | undefined, code: number, descriptio
   );
 }
 
-const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward'>, WebViewProps>(function WebView(props, ref) {
+const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'>, WebViewProps>(function WebView(props, ref) {
   const [view] = useState(() => {
     const created = new WebViewDouble(props);
     webViews.push(created);
@@ -199,7 +259,11 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward'>, WebViewP
   const [, setVersion] = useState(0);
   view.props = props;
 
-  useImperativeHandle(ref, () => ({ goBack: () => view.goBack(), goForward: () => view.goForward() }), [view]);
+  useImperativeHandle(
+    ref,
+    () => ({ goBack: () => view.goBack(), goForward: () => view.goForward(), reload: () => view.reload() }),
+    [view],
+  );
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
 

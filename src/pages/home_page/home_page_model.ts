@@ -4,6 +4,8 @@ import type { HomePageWidget } from './home_page_widget';
 
 export class HomePageModel extends WeftModel<typeof HomePageWidget> {
   readonly backgroundFocusNode = new FocusNode();
+  // Set when the check starts: the site loads, unseen, while the check runs.
+  siteLoading = false;
   // The internet check's answer: undefined until it has answered, then set once.
   isConnected: boolean | undefined = undefined;
 

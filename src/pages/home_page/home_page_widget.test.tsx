@@ -4,17 +4,19 @@ import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreenDouble } from '../../../test/doubles/expo_splash_screen';
-import { lastWebView, webViews, forgetWebViews } from '../../../test/doubles/react_native_webview';
+import { network } from '../../../test/doubles/netinfo_native';
+import { lastWebView, webViews, forgetWebViews, NO_CONNECTION } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
 import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
 import { appRoutes } from '../../routes';
-import { AppStateNotifier, createRouter, WfRouterView, type WfRouter } from '../../weft/nav/nav';
+import { AppStateNotifier, createRouter, pushFromOutside, WfRouterView, type WfRouter } from '../../weft/nav/nav';
 import * as webViewModule from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import { startAt } from './start_address';
 
 // The internet check answers (or fails) when the test says so, one pending answer per call.
 const mockChecks: ((outcome: boolean | Error) => void)[] = [];
@@ -26,6 +28,7 @@ jest.mock('../../custom_code/actions/check_internet_connection', () => ({
 }));
 
 const WINDOW = { width: 400, height: 800, scale: 2, fontScale: 1 };
+const ARTICLE = `${config.siteUrl}seccion/nota`;
 let router: WfRouter;
 
 beforeEach(() => {
@@ -65,11 +68,13 @@ async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
   return view;
 }
 
+// Until the timers of the current turn have run: the page's first frame among them.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const firstFrame = settle;
+
 // The check runs after the page's first frame.
 async function answerCheck(index: number, connected: boolean | Error) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await firstFrame();
   const answer = mockChecks[index];
   if (!answer) throw new Error(`check ${index} was not started`);
   await act(async () => answer(connected));
@@ -92,27 +97,50 @@ describe('the home page through its states', () => {
     expect(mockChecks).toHaveLength(1);
   });
 
-  it('shows the site online, in a view made once, never checking again across rebuilds', async () => {
-    const view = await openApp();
-    await answerCheck(0, true);
+  it('makes the web view when the check starts and loads the site in it, unseen, while the check runs', async () => {
+    await openApp();
+    await firstFrame();
+    expect(mockChecks).toHaveLength(1);
     expect(webViews).toHaveLength(1);
     expect(lastWebView().loads).toEqual([config.siteUrl]);
-    expect(lastWebView().props.javaScriptEnabled).toBe(true);
+    // Transparent, out of the accessibility tree, taking no touches, and still laid out.
+    expect(screen.queryByTestId('home-webview')).toBeNull();
+    const unseen = screen.getByTestId('home-webview', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(unseen.props.style)).toEqual({ opacity: 0, pointerEvents: 'none' });
+    // React Native's View makes it importantForAccessibility no-hide-descendants on Android.
+    expect(unseen.props['aria-hidden']).toBe(true);
+    expect(StyleSheet.flatten(lastWebView().props.containerStyle)).toMatchObject({ height: 0.95 * WINDOW.height });
+    expect(screen.queryByTestId('home-bar')).toBeNull();
+  });
+
+  it('shows that same view on an online answer, and a rebuild neither remakes it nor checks again', async () => {
+    const view = await openApp();
+    await firstFrame();
+    const made = lastWebView();
+    await answerCheck(0, true);
+    expect(webViews).toEqual([made]);
+    expect(made.loads).toEqual([config.siteUrl]);
+    expect(made.props.javaScriptEnabled).toBe(true);
+    const shown = screen.getByTestId('home-webview');
+    expect(StyleSheet.flatten(shown.props.style) ?? {}).not.toHaveProperty('opacity');
+    expect(shown.props['aria-hidden']).toBe(false);
+    expect(screen.getByTestId('home-bar')).toBeTruthy();
 
     view.rerender(<App theme={DarkTheme} />);
     setWindow({ ...WINDOW, width: 800, height: 400 });
     act(() => (WfAppState.instance as unknown as { notifyListeners(): void }).notifyListeners());
     view.rerender(<App theme={DefaultTheme} />);
 
-    expect(webViews).toHaveLength(1);
-    expect(lastWebView().loads).toEqual([config.siteUrl]);
+    expect(webViews).toEqual([made]);
+    expect(made.loads).toEqual([config.siteUrl]);
     expect(mockChecks).toHaveLength(1);
   });
 
-  it('shows the offline panel with the logo, the message and the retry button, and no web view', async () => {
+  it('removes the view on an offline answer and shows the offline panel with the logo, the message and the retry button', async () => {
     await openApp();
     await answerCheck(0, false);
-    expect(webViews).toHaveLength(0);
+    expect(webViews).toHaveLength(1);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-offline-message')).toHaveTextContent('Oopss!! Verifica tu conexion a Internet');
     expect(screen.getByRole('image', { name: 'Tavenor' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -121,50 +149,66 @@ describe('the home page through its states', () => {
     expect(flat('home-logo')).toMatchObject({ width: 150, borderRadius: 8 });
   });
 
-  it('stacks a new checking page per retry; an online answer shows the site above the offline page', async () => {
+  it('checks again on a new page in place of the offline one: one offline page after two failed retries, then the site alone', async () => {
+    const dispose = jest.spyOn(HomePageModel.prototype, 'dispose');
     await openApp();
     await answerCheck(0, false);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(stackSize()).toBe(2);
+    await answerCheck(1, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await answerCheck(2, false);
+
+    expect(stackSize()).toBe(1);
+    expect(dispose).toHaveBeenCalledTimes(2);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('home-page', hidden)).toHaveLength(1);
+    expect(screen.getAllByTestId('home-offline', hidden)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await answerCheck(3, true);
+    expect(mockChecks).toHaveLength(4);
+    expect(stackSize()).toBe(1);
+    expect(screen.getAllByTestId('home-page', hidden)).toHaveLength(1);
+    expect(screen.queryByTestId('home-offline', hidden)).toBeNull();
+    expect(lastWebView().loads).toEqual([config.siteUrl]);
+    expect(screen.getByTestId('home-webview')).toBeTruthy();
+  });
+
+  it('keeps the start address of a page opened from outside through its retries', async () => {
+    await openApp();
+    await answerCheck(0, true);
+    act(() => pushFromOutside(router, 'HomePage', startAt(ARTICLE)));
     await answerCheck(1, false);
     fireEvent.press(topPage().getByRole('button', { name: 'Retry' }));
-    expect(stackSize()).toBe(3);
     await answerCheck(2, true);
 
-    expect(mockChecks).toHaveLength(3);
-    expect(webViews).toHaveLength(1);
-    // Pages below the top stay mounted, hidden from the reader.
-    const hidden = { includeHiddenElements: true };
-    const pages = screen.getAllByTestId('home-page', hidden);
-    expect(pages.length).toBe(3);
-    expect(within(pages[0] as never).getByTestId('home-offline', hidden)).toBeTruthy();
-    expect(within(pages[1] as never).getByTestId('home-offline', hidden)).toBeTruthy();
-    expect(within(pages[2] as never).getByTestId('home-webview')).toBeTruthy();
+    expect(stackSize()).toBe(2);
+    expect(webViews.map((view) => view.loads[0])).toEqual([config.siteUrl, ARTICLE, ARTICLE]);
+    expect(lastWebView().url).toBe(ARTICLE);
   });
 
   it('disposes its model when removed, and a late answer rebuilds nothing', async () => {
     const dispose = jest.spyOn(HomePageModel.prototype, 'dispose');
     await openApp();
-    await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await answerCheck(0, true);
+    act(() => pushFromOutside(router, 'HomePage', startAt(ARTICLE)));
+    await firstFrame();
     pressBackKey();
+    await act(async () => {});
     expect(stackSize()).toBe(1);
     expect(dispose).toHaveBeenCalledTimes(1);
 
     // Marking a removed page changed is an error, so a page that tries is seen here.
     const reported = await unhandledRejectionsDuring(() => act(async () => mockChecks[1]?.(true)));
     expect(reported).toEqual([]);
-    expect(webViews).toHaveLength(0);
     expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
   });
 
   it("keeps a pushed page on the back key while its site can go back, through the page's own guard", async () => {
     await openApp();
-    await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await answerCheck(0, true);
+    act(() => pushFromOutside(router, 'HomePage', startAt(ARTICLE)));
     await answerCheck(1, true);
     const site = lastWebView();
     act(() => void site.navigate(`${config.siteUrl}news`));
@@ -172,7 +216,139 @@ describe('the home page through its states', () => {
     pressBackKey();
     await act(async () => {});
     expect(stackSize()).toBe(2);
-    expect(site.url).toBe(config.siteUrl);
+    expect(site.url).toBe(ARTICLE);
+  });
+});
+
+describe('the network coming back', () => {
+  it('checks again once, in place of the offline page, when the network goes from not connected to connected', async () => {
+    await openApp();
+    await answerCheck(0, false);
+    act(() => network.drop());
+    await settle();
+    expect(mockChecks).toHaveLength(1);
+
+    // Connected, then validated a moment later: the repeat starts nothing more.
+    act(() => network.connect());
+    await answerCheck(1, true);
+    expect(mockChecks).toHaveLength(2);
+    expect(stackSize()).toBe(1);
+    expect(screen.getByTestId('home-webview')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['reports connected again and again (a network with no way out)', () => {
+      network.connect('cellular');
+      network.connect('wifi');
+    }],
+    ['goes and stays offline', () => {
+      network.drop();
+      network.drop();
+    }],
+  ])('checks nothing while the phone %s', async (_, meanwhile) => {
+    await openApp();
+    await answerCheck(0, false);
+    act(meanwhile);
+    await settle();
+    expect(mockChecks).toHaveLength(1);
+  });
+
+  it('leaves a shown site alone', async () => {
+    await openApp();
+    await answerCheck(0, true);
+    act(() => network.drop());
+    act(() => network.connect());
+    await settle();
+    expect(mockChecks).toHaveLength(1);
+    expect(lastWebView().moves).toEqual([]);
+  });
+});
+
+describe('a shown site that cannot show its page', () => {
+  async function openSite() {
+    await openApp();
+    await answerCheck(0, true);
+    const site = lastWebView();
+    act(() => void site.navigate(`${config.siteUrl}news`));
+    return site;
+  }
+
+  it('draws the offline panel over the view when a load fails for want of network; retry reloads it in the same view', async () => {
+    const site = await openSite();
+    site.offline = NO_CONNECTION;
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+
+    const panel = screen.getByTestId('home-site-panel');
+    expect(within(panel).getByTestId('home-offline-message')).toHaveTextContent('Oopss!! Verifica tu conexion a Internet');
+    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({ position: 'absolute', height: 0.95 * WINDOW.height });
+    expect(screen.getByTestId('home-bar')).toBeTruthy();
+
+    // Still offline: the reload fails and the panel stays.
+    fireEvent.press(within(panel).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByTestId('home-site-panel')).toBeTruthy();
+
+    site.offline = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+    expect(webViews).toHaveLength(1);
+    expect(site.moves).toEqual(['reload', 'reload']);
+    expect(site.url).toBe(ARTICLE);
+    act(() => site.goBack());
+    expect(site.url).toBe(`${config.siteUrl}news`);
+    expect(mockChecks).toHaveLength(1);
+    expect(stackSize()).toBe(1);
+  });
+
+  it('reloads once when the network comes back while the panel shows, and not on the repeat', async () => {
+    const site = await openSite();
+    act(() => network.drop());
+    site.offline = NO_CONNECTION;
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+    site.offline = null;
+
+    act(() => network.connect());
+    await settle();
+    expect(site.moves).toEqual(['reload']);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+    expect(mockChecks).toHaveLength(1);
+  });
+
+  it('leaves an HTTP error page (a 404) to the site', async () => {
+    const site = await openSite();
+    site.httpStatus.set(ARTICLE, 404);
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+    expect(site.url).toBe(ARTICLE);
+  });
+
+  it('draws the panel once the page has died three times within a minute; its retry opens the view again', async () => {
+    const site = await openSite();
+    act(() => site.loseRenderProcess(true));
+    await settle();
+    act(() => lastWebView().loseRenderProcess(true));
+    await settle();
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+    act(() => lastWebView().loseRenderProcess(true));
+    await settle();
+    expect(webViews).toHaveLength(3);
+    expect(screen.getByTestId('home-site-panel')).toBeTruthy();
+
+    // Not a network matter: the network's return does not reopen it.
+    act(() => network.drop());
+    act(() => network.connect());
+    await settle();
+    expect(webViews).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(webViews).toHaveLength(4);
+    expect(lastWebView().loads).toEqual([`${config.siteUrl}news`]);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
   });
 });
 

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
 import { useLaunchScreen } from '../../launch_screen';
 import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
+import { watchForNetworkReturn } from '../../custom_code/actions/network_return';
 import { dropFocus } from '../../weft/state/focus_node';
-import { pushNamed, useWfNavigation } from '../../weft/nav/nav';
+import { replaceNamed, useWfNavigation } from '../../weft/nav/nav';
 import { useMarkChanged } from '../../weft/state/use_mark_changed';
 import { createModel } from '../../weft/state/weft_model';
 import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/theme/weft_theme';
 import { WeftIconButton } from '../../weft/widgets/weft_icon_button';
 import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
-import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
+import type { SiteTrouble, WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
 import { startAt } from './start_address';
 
@@ -54,11 +55,16 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
   const height = windowHeight - insets.top - insets.bottom;
   const theme = useWeftTheme();
   const launchScreen = useLaunchScreen();
+  // What keeps the shown site from the reader, told by the web view; its panel is drawn over it.
+  const [trouble, setTrouble] = useState<SiteTrouble | undefined>(undefined);
 
   useEffect(() => {
     let mounted = true;
-    // The check starts after the first frame, so the page is on screen before it waits.
+    // The check starts after the first frame, so the page is on screen before it waits. The site
+    // starts loading with it, unseen, so an online answer shows a page already on its way.
     const frame = requestAnimationFrame(() => {
+      model.siteLoading = true;
+      markChanged();
       void (async () => {
         // A check that fails still lets the launch screen go; the failure goes on unhandled.
         const connected = await checkInternetConnection().catch((error: unknown) => {
@@ -87,6 +93,18 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
   useEffect(() => {
     if (state !== 'checking') launchScreen.hide();
   }, [state, launchScreen]);
+
+  // A new page checks again in this one's place, so going back never meets a stale offline page;
+  // a start address goes with it.
+  const retry = useCallback(() => {
+    replaceNamed(navigation, 'HomePage', startAt(startAddress));
+  }, [navigation, startAddress]);
+
+  // While a panel says the network is missing, the network's return retries, once.
+  const retryOnNetworkReturn = state === 'offline' ? retry : trouble?.reason === 'offline' ? trouble.retry : undefined;
+  useEffect(() => retryOnNetworkReturn && watchForNetworkReturn(retryOnNetworkReturn), [retryOnNetworkReturn]);
+
+  const siteHidden = state === 'checking';
   return (
     <View
       testID="home-page"
@@ -103,36 +121,47 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
           pixel than the page. So the page scrolls only offline, where a small screen needs it,
           and never takes a drag from the site. */}
       <ScrollView testID="home-scroll" scrollEnabled={state !== 'online'}>
-        {state === 'online' && (
-          <>
-            {/* The site takes its own taps; they never reach the page's focus tap. */}
-            <View testID="home-webview" onStartShouldSetResponder={() => true}>
-              <WeftWebView
-                content={startAddress ?? config.siteUrl}
-                height={0.95 * height}
-                scriptMode="unrestricted"
-                onCreated={(controller) => {
-                  webViewController.current = controller;
-                }}
-              />
-            </View>
-            <HistoryBar
-              theme={theme}
-              width={width}
-              height={0.05 * height}
-              onBack={() => moveThroughHistory(webViewController.current, 'back')}
-              onForward={() => moveThroughHistory(webViewController.current, 'forward')}
+        {model.siteLoading && state !== 'offline' && (
+          // While the check runs the site is there but unseen: transparent, out of the
+          // accessibility tree and taking no touches. Still laid out and drawn, so that the
+          // native view is made and loads (under display: none it may not be made at all).
+          <View
+            testID="home-webview"
+            style={siteHidden && styles.unseen}
+            aria-hidden={siteHidden}
+            // The site takes its own taps; they never reach the page's focus tap.
+            onStartShouldSetResponder={() => true}
+          >
+            <WeftWebView
+              content={startAddress ?? config.siteUrl}
+              height={0.95 * height}
+              scriptMode="unrestricted"
+              onCreated={(controller) => {
+                webViewController.current = controller;
+              }}
+              onTrouble={setTrouble}
             />
-          </>
+            {trouble && (
+              <OfflinePanel
+                testID="home-site-panel"
+                theme={theme}
+                style={[StyleSheet.absoluteFill, { height: 0.95 * height }]}
+                onRetry={trouble.retry}
+              />
+            )}
+          </View>
+        )}
+        {state === 'online' && (
+          <HistoryBar
+            theme={theme}
+            width={width}
+            height={0.05 * height}
+            onBack={() => moveThroughHistory(webViewController.current, 'back')}
+            onForward={() => moveThroughHistory(webViewController.current, 'forward')}
+          />
         )}
         {state === 'offline' && (
-          <OfflinePanel
-            theme={theme}
-            height={height}
-            onRetry={() => {
-              void pushNamed(navigation, 'HomePage', startAt(startAddress));
-            }}
-          />
+          <OfflinePanel testID="home-offline" theme={theme} style={{ minHeight: height }} onRetry={retry} />
         )}
       </ScrollView>
     </View>
@@ -193,16 +222,19 @@ function HistoryBar({ theme, width, height, onBack, onForward }: HistoryBarProps
 }
 
 type OfflinePanelProps = {
+  readonly testID: string;
   readonly theme: WeftTheme;
-  readonly height: number;
+  readonly style: ViewStyle | readonly ViewStyle[];
   readonly onRetry: () => void;
 };
 
-function OfflinePanel({ theme, height, onRetry }: OfflinePanelProps): ReactElement {
+// The offline page's panel, also drawn over a site that cannot show its page.
+function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): ReactElement {
   const messageStyle = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', 16, 0);
   return (
-    // At least the screen's height, and taller (scrolling) where the screen is too small for it.
-    <View testID="home-offline" style={[styles.offline, { minHeight: height, backgroundColor: theme.secondaryBackground }]}>
+    // On the offline page at least the screen's height, and taller (scrolling) where the screen
+    // is too small for it.
+    <View testID={testID} style={[styles.offline, { backgroundColor: theme.secondaryBackground }, style]}>
       <Image
         testID="home-logo"
         source={LOGO}
@@ -243,6 +275,7 @@ const styles = StyleSheet.create({
     paddingEnd: 15,
   },
   offline: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0, pointerEvents: 'none' },
   // The logo is square, so its height follows its 150 width.
   logo: { width: 150, height: 150, borderRadius: 8, overflow: 'hidden' },
   messageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 50 },

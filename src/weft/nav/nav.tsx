@@ -365,6 +365,12 @@ export function pushNamed(navigation: WfNavigation, name: WfRouteName, extra?: W
   });
 }
 
+// Replace by name: a new page with a fresh key takes the current page's place on the stack, so
+// going back never returns to the page it replaced.
+export function replaceNamed(navigation: WfNavigation, name: WfRouteName, extra?: WfExtra): void {
+  navigation.dispatch(StackActions.replace(name, extra === undefined ? undefined : { extra }));
+}
+
 export function useWfNavigation(): WfNavigation {
   return useNavigation<WfNavigation>();
 }

@@ -17,7 +17,7 @@ const SITE = 'https://example.com/';
 const controllers: WebViewController[] = [];
 
 function SitePage() {
-  return <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={(controller) => controllers.push(controller)} />;
+  return <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={(controller) => controllers.push(controller)} onTrouble={() => undefined} />;
 }
 
 // The real router, every page showing the site.

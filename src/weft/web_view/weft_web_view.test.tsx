@@ -8,11 +8,19 @@ import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
 import { buildWith } from '../../../test/build_settings';
 import { customTabs } from '../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../test/doubles/phone_apps';
-import { forgetWebViews, lastWebView, webViews, type WebViewDouble } from '../../../test/doubles/react_native_webview';
+import { appInFront } from '../../../test/doubles/app_state_native';
+import {
+  forgetWebViews,
+  lastWebView,
+  NO_CONNECTION,
+  webViews,
+  type LoadFailure,
+  type WebViewDouble,
+} from '../../../test/doubles/react_native_webview';
 import { ARTICLE, giveHistory, HISTORIES, OTHER_ARTICLE } from '../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
-import { WeftWebView, type ScriptMode, type WebViewController } from './weft_web_view';
+import { WeftWebView, type ScriptMode, type SiteTrouble, type WebViewController } from './weft_web_view';
 
 
 const SITE = 'https://example.com/';
@@ -26,9 +34,14 @@ let controllers: WebViewController[] = [];
 const keepController = (controller: WebViewController) => {
   controllers.push(controller);
 };
+// What the view told of troubles, in order.
+let troubles: (SiteTrouble | undefined)[] = [];
+const keepTrouble = (trouble: SiteTrouble | undefined) => {
+  troubles.push(trouble);
+};
 
 function SitePage() {
-  return <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={keepController} />;
+  return <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />;
 }
 
 // A real page stack: the first page shows `below`, pushed pages show the site.
@@ -51,6 +64,8 @@ function pushSitePage(): { view: WebViewDouble; controller: WebViewController } 
 }
 
 const settle = () => act(async () => {});
+// Until the timers of the current turn have run.
+const settleTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function navigateIn(view: WebViewDouble, url: string): boolean {
   let loaded = false;
@@ -65,6 +80,7 @@ const initialWindow = Dimensions.get('window');
 beforeEach(() => {
   forgetWebViews();
   controllers = [];
+  troubles = [];
 });
 
 afterEach(() => {
@@ -76,7 +92,7 @@ describe('the created web view', () => {
     ['unrestricted', true],
     ['disabled', false],
   ])('has the settings asked of it, with scripts %s', (scriptMode, javaScriptEnabled) => {
-    render(<PageStack below={<WeftWebView content={SITE} height={600} scriptMode={scriptMode} onCreated={keepController} />} />);
+    render(<PageStack below={<WeftWebView content={SITE} height={600} scriptMode={scriptMode} onCreated={keepController} onTrouble={keepTrouble} />} />);
     const { props } = lastWebView();
     expect(props).toMatchObject({
       source: { uri: SITE },
@@ -88,7 +104,8 @@ describe('the created web view', () => {
       nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
-    // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no load handlers.
+    // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no
+    // handlers for load starts or HTTP errors.
     const absent = [
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
@@ -96,10 +113,8 @@ describe('the created web view', () => {
       'userAgent',
       'applicationNameForUserAgent',
       'basicAuthCredential',
-      'onLoad',
       'onLoadStart',
       'onLoadEnd',
-      'onError',
       'onHttpError',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
@@ -107,15 +122,70 @@ describe('the created web view', () => {
   });
 
   it('loads its content once and without asking, even when it is a share address', async () => {
-    render(<PageStack below={<WeftWebView content={SHARE} height={600} scriptMode="unrestricted" onCreated={keepController} />} />);
+    render(<PageStack below={<WeftWebView content={SHARE} height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />} />);
     await settle();
     expect(lastWebView().loads).toEqual([SHARE]);
     expect(handedToApps).toEqual([]);
   });
 
-  it('leaves a failed load to the platform, drawing nothing over it', () => {
+});
+
+describe('a top-frame load that fails', () => {
+  it.each<[string, LoadFailure]>([
+    ['no connection', NO_CONNECTION],
+    ['a name not resolved', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+    ['a refused connection', { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+    ['a time-out', { code: -8, description: 'net::ERR_TIMED_OUT' }],
+  ])('for want of network (%s): told to the caller, nothing drawn; retry reloads it in the same view', async (_, failure) => {
     render(<PageStack below={<SitePage />} />);
-    act(() => lastWebView().failLoad('net::ERR_NAME_NOT_RESOLVED'));
+    const view = lastWebView();
+    view.offline = failure;
+    navigateIn(view, ARTICLE);
+    expect(troubles).toEqual([{ reason: 'offline', retry: expect.any(Function) }]);
+    expect(screen.queryByText(/error/i)).toBeNull();
+
+    view.offline = null;
+    act(() => troubles[0]?.retry());
+    await settleTurn();
+    expect(troubles.slice(1)).toEqual([undefined]);
+    expect(webViews).toEqual([view]);
+    expect(view.loads).toEqual([SITE, ARTICLE, ARTICLE]);
+    expect(view.url).toBe(ARTICLE);
+    expect(await controllers[0]?.canGoBack()).toBe(true);
+  });
+
+  it('ends the trouble with the view when its process dies, and the new view tells its own', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    view.offline = NO_CONNECTION;
+    navigateIn(view, ARTICLE);
+    act(() => view.loseRenderProcess(true));
+    await settle();
+    expect(troubles.map((trouble) => trouble?.reason)).toEqual(['offline', undefined]);
+    expect(lastWebView().loads).toEqual([ARTICLE]);
+  });
+
+  it('while a retry fails too, tells the trouble again and not its end', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    view.offline = NO_CONNECTION;
+    navigateIn(view, ARTICLE);
+    act(() => troubles[0]?.retry());
+    await settleTurn();
+    expect(troubles.map((trouble) => trouble?.reason)).toEqual(['offline', 'offline']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a TLS failure keeps the platform page', () => lastWebView().failLoad({ code: 3, description: 'SSL error: The certificate authority is not trusted' })],
+    ['an unknown failure keeps the platform page', () => lastWebView().failLoad({ code: -1, description: 'net::ERR_FAILED' })],
+    ['an HTTP error page is the site\'s own', () => {
+      lastWebView().httpStatus.set(ARTICLE, 404);
+      lastWebView().navigate(ARTICLE);
+    }],
+  ])('%s: nothing told, nothing drawn over it', (_, fail) => {
+    render(<PageStack below={<SitePage />} />);
+    act(fail);
+    expect(troubles).toEqual([]);
     expect(screen.queryByText(/error/i)).toBeNull();
   });
 });
@@ -186,6 +256,56 @@ describe('a page process that dies', () => {
     await act(() => (controllers[1] as WebViewController).goBack());
     await act(() => (controllers[0] as WebViewController).goBack());
     expect(second.url).toBe(`${ARTICLE}#comentarios`);
+  });
+  it('is reopened twice within a minute at most; then the caller is told, and its retry opens a view', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    render(<PageStack below={<SitePage />} />);
+    navigateIn(lastWebView(), ARTICLE);
+    for (let death = 0; death < 3; death += 1) {
+      act(() => lastWebView().loseRenderProcess(true));
+      await settle();
+      now.mockReturnValue(1_000_000 + 20_000 * (death + 1));
+    }
+    expect(webViews).toHaveLength(3);
+    const told = troubles.filter((trouble) => trouble !== undefined);
+    expect(told).toEqual([{ reason: 'crashing', retry: expect.any(Function) }]);
+    expect(troubles.at(-1)).toBe(told[0]);
+
+    act(() => told[0]?.retry());
+    await settle();
+    expect(troubles.at(-1)).toBeUndefined();
+    expect(webViews).toHaveLength(4);
+    expect(lastWebView().loads).toEqual([ARTICLE]);
+  });
+
+  it('is reopened again once a minute has passed since the first of two reopens', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    render(<PageStack below={<SitePage />} />);
+    act(() => lastWebView().loseRenderProcess(true));
+    now.mockReturnValue(1_030_000);
+    act(() => lastWebView().loseRenderProcess(true));
+    now.mockReturnValue(1_060_000);
+    act(() => lastWebView().loseRenderProcess(true));
+    await settle();
+    expect(webViews).toHaveLength(4);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['killed for memory in the background: opens when the app is back in front', false, 1],
+    ['crashed in the background: opens at once', true, 2],
+  ])('%s', async (_, didCrash, viewsWhileAway) => {
+    render(<PageStack below={<SitePage />} />);
+    navigateIn(lastWebView(), ARTICLE);
+    act(() => appInFront.leave());
+    act(() => lastWebView().loseRenderProcess(didCrash));
+    await settle();
+    expect(webViews).toHaveLength(viewsWhileAway);
+
+    act(() => appInFront.return());
+    await settle();
+    expect(webViews).toHaveLength(2);
+    expect(lastWebView().loads).toEqual([ARTICLE]);
   });
 });
 
@@ -304,12 +424,12 @@ describe('rebuilds and new mounts', () => {
     const firstOnCreated = jest.fn();
     const laterOnCreated = jest.fn();
     const { rerender } = render(
-      <PageStack below={<WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={firstOnCreated} />} />,
+      <PageStack below={<WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={firstOnCreated} onTrouble={keepTrouble} />} />,
     );
     const view = lastWebView();
 
     act(() => Dimensions.set({ window: { ...initialWindow, width: 412, height: 700 } }));
-    rerender(<PageStack below={<WeftWebView content={ARTICLE} height={665} scriptMode="disabled" onCreated={laterOnCreated} />} />);
+    rerender(<PageStack below={<WeftWebView content={ARTICLE} height={665} scriptMode="disabled" onCreated={laterOnCreated} onTrouble={keepTrouble} />} />);
     await settle();
 
     expect(webViews).toEqual([view]);
@@ -329,7 +449,7 @@ describe('rebuilds and new mounts', () => {
   it('make a new view that loads the content again and a new controller', async () => {
     const onCreated = jest.fn();
     const page = (key: string) => (
-      <WeftWebView key={key} content={SITE} height={600} scriptMode="unrestricted" onCreated={onCreated} />
+      <WeftWebView key={key} content={SITE} height={600} scriptMode="unrestricted" onCreated={onCreated} onTrouble={keepTrouble} />
     );
     const { rerender } = render(<PageStack below={page('first')} />);
     rerender(<PageStack below={page('second')} />);

@@ -1,38 +1,80 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { config } from '../../config';
 import { useBackKeyGuard } from './back_key_guard';
 import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
+import { failedForWantOfNetwork } from './load_failure';
 import { decideNavigation } from './navigation_decision';
+import { ReopenLimit } from './reopen_limit';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
-import type { WebViewController, WeftWebViewProps } from './weft_web_view_props';
+import { appInBackground, whenAppInFront } from './when_in_front';
+import type { SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
+type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 
 // The library's default list hands mailto: and unknown schemes to the launcher itself; with every
 // origin listed, each navigation reaches the decision.
 const EVERY_ORIGIN = ['*'];
 
-// Nothing is drawn over a failed load, so the platform's own error page shows.
+// Nothing is drawn over a failed load the caller is not told of, so the platform's own error page
+// shows.
 function showPlatformErrorPage() {
   return <></>;
 }
 
-export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
+export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode }: WeftWebViewProps) {
   // Fixed for the life of the mount: a rebuild resizes the view but never reloads or
   // reconfigures it.
-  const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated }));
+  const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated, onTrouble }));
   // The page's process can die (a crash, or Android reclaiming memory) and takes its view with it:
   // a new view then opens at the address the old one last showed.
-  const [life, setLife] = useState({ generation: 0, address: content });
-  const reopen = useCallback((address: string) => {
-    setLife(({ generation }) => ({ generation: generation + 1, address }));
-  }, []);
+  const [life, setLife] = useState<ViewLife>({ generation: 0, address: content, phase: 'open' });
+  const [reopens] = useState(() => new ReopenLimit());
+  // A trouble the gone view told of went with it; the new view tells its own.
+  const reopen = useCallback(
+    (address: string) => {
+      fixed.onTrouble(undefined);
+      setLife(({ generation }) => ({ generation: generation + 1, address, phase: 'open' }));
+    },
+    [fixed],
+  );
+
+  const onGone = useCallback(
+    (address: string, didCrash: boolean) => {
+      if (!reopens.tryReopen(Date.now())) {
+        setLife((current) => ({ ...current, address, phase: 'stopped' }));
+        fixed.onTrouble({
+          reason: 'crashing',
+          retry: () => {
+            reopens.clear();
+            reopen(address);
+          },
+        });
+      } else if (!didCrash && appInBackground()) {
+        // Killed to reclaim memory while the reader is elsewhere: a new renderer made now could
+        // be killed again, so the view opens when the app comes back to the front.
+        setLife((current) => ({ ...current, address, phase: 'background' }));
+      } else {
+        reopen(address);
+      }
+    },
+    [fixed, reopens, reopen],
+  );
+
+  useEffect(() => {
+    if (life.phase !== 'background') return undefined;
+    return whenAppInFront(() => reopen(life.address));
+  }, [life, reopen]);
+
+  const { width } = useWindowDimensions();
+  if (life.phase !== 'open') return <View style={{ width, height }} />;
   return (
     <SiteView
       key={life.generation}
@@ -40,21 +82,31 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
       height={height}
       javaScriptEnabled={fixed.javaScriptEnabled}
       onCreated={fixed.onCreated}
-      onGone={reopen}
+      onTrouble={fixed.onTrouble}
+      onGone={onGone}
     />
   );
 }
+
+// A view that is open, one whose process was killed in the background and opens when the app is
+// in front again, or one stopped after dying too often, which opens when the reader retries.
+type ViewLife = {
+  readonly generation: number;
+  readonly address: string;
+  readonly phase: 'open' | 'background' | 'stopped';
+};
 
 type SiteViewProps = {
   readonly address: string;
   readonly height: number;
   readonly javaScriptEnabled: boolean;
   readonly onCreated: (controller: WebViewController) => void;
-  readonly onGone: (lastAddress: string) => void;
+  readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
+  readonly onGone: (lastAddress: string, didCrash: boolean) => void;
 };
 
 // One platform web view, from its creation until its page's process goes.
-function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: SiteViewProps) {
+function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone }: SiteViewProps) {
   const { width } = useWindowDimensions();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
@@ -93,11 +145,41 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
 
   // The library keeps the app alive and reports the loss; the view reported its address with
   // every navigation before.
-  const onRenderProcessGone = useCallback(() => onGone(lastAddress.current), [onGone]);
+  const onRenderProcessGone = useCallback(
+    (event: WebViewRenderProcessGoneEvent) => onGone(lastAddress.current, event.nativeEvent.didCrash),
+    [onGone],
+  );
+
+  // A load that failed for want of network is told to the caller, who draws over the view, and
+  // the library draws nothing; other failures (TLS among them) keep the platform's error page.
+  // Android reports a failed load as finished and then, in the same turn, as failed: a finish
+  // ends a trouble only once that turn is over without a failure.
+  const troubled = useRef(false);
+  const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(clearing.current), []);
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      if (!failedForWantOfNetwork(event.nativeEvent.code)) return;
+      event.preventDefault();
+      clearTimeout(clearing.current);
+      troubled.current = true;
+      onTrouble({ reason: 'offline', retry: () => view.current?.reload() });
+    },
+    [onTrouble],
+  );
+  const onLoad = useCallback(() => {
+    if (!troubled.current) return;
+    clearTimeout(clearing.current);
+    clearing.current = setTimeout(() => {
+      troubled.current = false;
+      onTrouble(undefined);
+    }, 0);
+  }, [onTrouble]);
 
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), injected scripts and onMessage (no bridge from page
-  // scripts to the app), and load, start and error handlers.
+  // scripts to the app), and the load start and HTTP error handlers (an HTTP error page is the
+  // site's own).
   return (
     <WebView
       ref={view}
@@ -116,6 +198,8 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onRenderProcessGone={onRenderProcessGone}
+      onError={onError}
+      onLoad={onLoad}
       renderError={showPlatformErrorPage}
       // Appended to the platform's own user agent, never in its place.
       {...(config.userAgentSuffix !== null && { applicationNameForUserAgent: config.userAgentSuffix })}

@@ -16,7 +16,9 @@ export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web
 // Not honoured here: the back key (a browser has none; its back button walks the joint history of
 // the app and the frame), hybrid composition, remote debugging, refusing HTTP authentication (the
 // browser asks), and the decision for form submissions and addresses set by scripts. Links that
-// ask for a new window open one instead of loading in the view.
+// ask for a new window open one instead of loading in the view. `onTrouble` is never told: a page
+// never tells a frame's failed load from a loaded page of another origin, and a frame whose
+// process dies shows the browser's own error.
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
 // origin, so the history and the link decision still reach a site from the app's origin. With

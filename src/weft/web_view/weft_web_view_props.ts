@@ -13,6 +13,16 @@ export interface WebViewController {
   goForward(): Promise<void>;
 }
 
+// Why the view cannot show its page, and how the reader tries again.
+export type SiteTrouble = {
+  // 'offline': a top-frame load failed for want of network; 'crashing': the page's process died
+  // again and again, and the view is not reopened by itself.
+  readonly reason: 'offline' | 'crashing';
+  // Offline, reloads the failed address in the same view, so the site's history is kept; crashing,
+  // opens a new view at the last address.
+  readonly retry: () => void;
+};
+
 export type WeftWebViewProps = {
   // The web address shown; loaded once, when the web view is created.
   readonly content: string;
@@ -20,5 +30,8 @@ export type WeftWebViewProps = {
   readonly height: number;
   // Told once for each web view the component creates; not waited for.
   readonly onCreated: (controller: WebViewController) => void;
+  // Told when the view cannot show its page, and with undefined once it shows one again; the
+  // caller draws what the reader sees meanwhile.
+  readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly scriptMode: ScriptMode;
 };
