@@ -143,7 +143,7 @@ describe('a tapped notification, with TAVENOR_PUSH_OPENS_IN_APP=1', () => {
     expect(webViews).toHaveLength(0);
 
     mockOnline.current = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(stack()).toHaveLength(3);
     expect(pagesShown()).toEqual([ARTICLE]);

@@ -115,7 +115,7 @@ describe('the home page through its states', () => {
     expect(webViews).toHaveLength(0);
     expect(screen.getByTestId('home-offline-message')).toHaveTextContent('Oopss!! Verifica tu conexion a Internet');
     expect(screen.getByRole('image', { name: 'Tavenor' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     const message = flat('home-offline-message');
     expect(message).toMatchObject({ fontSize: 16, letterSpacing: 0, fontWeight: 400, color: '#14181bff' });
     expect(flat('home-logo')).toMatchObject({ width: 150, borderRadius: 8 });
@@ -124,10 +124,10 @@ describe('the home page through its states', () => {
   it('stacks a new checking page per retry; an online answer shows the site above the offline page', async () => {
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(stackSize()).toBe(2);
     await answerCheck(1, false);
-    fireEvent.press(topPage().getByRole('button', { name: 'Retry' }));
+    fireEvent.press(topPage().getByRole('button', { name: 'Reintentar' }));
     expect(stackSize()).toBe(3);
     await answerCheck(2, true);
 
@@ -146,7 +146,7 @@ describe('the home page through its states', () => {
     const dispose = jest.spyOn(HomePageModel.prototype, 'dispose');
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -164,7 +164,7 @@ describe('the home page through its states', () => {
   it("keeps a pushed page on the back key while its site can go back, through the page's own guard", async () => {
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(1, true);
     const site = lastWebView();
     act(() => void site.navigate(`${config.siteUrl}news`));
@@ -205,7 +205,7 @@ describe('the launch screen', () => {
   it('is taken down once, not again by the pages a retry opens', async () => {
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(1, false);
     expect(launchScreenDouble.hideCalls).toBe(1);
   });
@@ -216,23 +216,23 @@ describe('the bar', () => {
     await openApp();
     await answerCheck(0, true);
     const site = lastWebView();
-    const press = async (name: 'Back' | 'Forward') => {
+    const press = async (name: 'Atrás' | 'Adelante') => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name }));
       });
     };
 
-    await press('Back');
-    await press('Forward');
+    await press('Atrás');
+    await press('Adelante');
     expect(site.moves).toEqual([]);
 
     act(() => void site.navigate(`${config.siteUrl}news`));
-    await press('Forward');
+    await press('Adelante');
     expect(site.moves).toEqual([]);
-    await press('Back');
+    await press('Atrás');
     expect(site.url).toBe(config.siteUrl);
-    await press('Back');
-    await press('Forward');
+    await press('Atrás');
+    await press('Adelante');
     expect(site.url).toBe(`${config.siteUrl}news`);
     expect(site.moves).toEqual(['goBack', 'goForward']);
   });
@@ -253,8 +253,8 @@ describe('the bar', () => {
     await answerCheck(0, true);
     const pressBoth = () =>
       act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Forward' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Adelante' }));
       });
 
     expect(await unhandledRejectionsDuring(pressBoth)).toEqual([]);
@@ -280,14 +280,14 @@ describe('the bar', () => {
 
     const reported = await unhandledRejectionsDuring(async () => {
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
       });
     });
     expect(reported).toEqual([new Error('view gone')]);
     expect(controller.goBack).not.toHaveBeenCalled();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     });
     expect(controller.goBack).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
+import { appTexts } from '../../app_texts';
 import { useLaunchScreen } from '../../launch_screen';
 import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
@@ -19,7 +20,6 @@ import { HomePageModel } from './home_page_model';
 import { startAt } from './start_address';
 
 const LOGO = require('../../../assets/images/TVIcon512x512.png');
-const OFFLINE_MESSAGE = 'Oopss!! Verifica tu conexion a Internet';
 const APP_NAME = config.appName;
 const REDO_GLYPH = 0xf01e;
 
@@ -178,14 +178,14 @@ function HistoryBar({ theme, width, height, onBack, onForward }: HistoryBarProps
         {...barButton}
         icon={ordinaryIcon('arrow-back', { size: 24, color: theme.primary })}
         onPressed={onBack}
-        accessibilityLabel="Back"
+        accessibilityLabel={appTexts.back}
         testID="home-back"
       />
       <WeftIconButton
         {...barButton}
         icon={ordinaryIcon('arrow-forward', { size: 24, color: theme.primary })}
         onPressed={onForward}
-        accessibilityLabel="Forward"
+        accessibilityLabel={appTexts.forward}
         testID="home-forward"
       />
     </View>
@@ -214,7 +214,7 @@ function OfflinePanel({ theme, height, onRetry }: OfflinePanelProps): ReactEleme
       />
       <View style={styles.messageRow}>
         <Text testID="home-offline-message" style={messageStyle}>
-          {OFFLINE_MESSAGE}
+          {appTexts.offlineMessage}
         </Text>
         <WeftIconButton
           icon={fontIcon(REDO_GLYPH, { size: 16, color: theme.primaryText })}
@@ -225,7 +225,7 @@ function OfflinePanel({ theme, height, onRetry }: OfflinePanelProps): ReactEleme
           fillColor={CLEAR_RETRY_FILL}
           showLoadingIndicator={false}
           onPressed={onRetry}
-          accessibilityLabel="Retry"
+          accessibilityLabel={appTexts.retry}
           testID="home-retry"
         />
       </View>
