@@ -83,12 +83,13 @@ describe('main', () => {
     ['a development build', true, 'push.setLogLevel(6)'],
     ['a release', false, 'push.setLogLevel(3)'],
   ])('sets the push log level first in %s', async (_build, development, call) => {
-    const dev = global.__DEV__;
-    global.__DEV__ = development;
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const dev = globals.__DEV__;
+    globals.__DEV__ = development;
     try {
       await startApp();
     } finally {
-      global.__DEV__ = dev;
+      globals.__DEV__ = dev;
     }
     expect(outsideCalls()).toEqual([call, ...PUSH_SET_UP.slice(1), 'firebase.getApp']);
   });

@@ -6,7 +6,8 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 // Android: the first load of `source` and the history moves on the ref are never asked about; a
 // navigation that the page starts goes through `originWhitelist` and then, synchronously, to
 // `onShouldStartLoadWithRequest`; every load and same-document change is reported through
-// `onNavigationStateChange`; a failed load shows `renderError`, or the library's own error view.
+// `onNavigationStateChange`; a failed load shows `renderError`, or the library's own error view;
+// `onLoadProgress` hears of a load's progress when a test reports it.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
@@ -64,6 +65,21 @@ export class WebViewDouble {
   changeInPage(url: string): void {
     this.addEntry(url);
     this.report();
+  }
+
+  // The web view's progress on the page it loads, 0 to 1 (onProgressChanged's percent / 100), with
+  // the fields RNCWebChromeClient sends. Reported only when a test says so.
+  loadProgress(progress: number): void {
+    this.mustBeAlive();
+    const nativeEvent = {
+      target: 1,
+      title: '',
+      url: this.url ?? null,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      progress,
+    };
+    this.props.onLoadProgress?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
   }
 
   // The current load fails; the next successful load clears the failure.

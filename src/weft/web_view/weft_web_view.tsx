@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+import { appTexts } from '../../app_texts';
 import { config } from '../../config';
+import { useWeftTheme } from '../theme/weft_theme';
 import { useBackKeyGuard } from './back_key_guard';
 import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
+import { LoadingBar, useLoadProgress } from './loading_bar';
 import { decideNavigation } from './navigation_decision';
+import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
@@ -55,7 +59,9 @@ type SiteViewProps = {
 
 // One platform web view, from its creation until its page's process goes.
 function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: SiteViewProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const theme = useWeftTheme();
+  const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   // Changed only to load an address the decision chose (an intent's fallback page).
@@ -98,11 +104,17 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), injected scripts and onMessage (no bridge from page
   // scripts to the app), and load, start and error handlers.
-  return (
+  const webView = (
     <WebView
       ref={view}
       source={source}
       containerStyle={[styles.frame, { width, height }]}
+      // Behind the page until the site paints: the palette's, not the library's white.
+      style={{ backgroundColor: theme.primaryBackground }}
+      textZoom={textZoomFor(fontScale)}
+      downloadingMessage={appTexts.downloading}
+      lackPermissionToDownloadMessage={appTexts.downloadNeedsPermission}
+      onLoadProgress={onLoadProgress}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo
@@ -120,6 +132,12 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
       // Appended to the platform's own user agent, never in its place.
       {...(config.userAgentSuffix !== null && { applicationNameForUserAgent: config.userAgentSuffix })}
     />
+  );
+  return (
+    <View style={[styles.frame, { width, height }]}>
+      {webView}
+      <LoadingBar progress={progress} color={theme.primary} />
+    </View>
   );
 }
 
