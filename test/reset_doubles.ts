@@ -1,6 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { nativeAppearance } from './doubles/appearance_native';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
+import { keyboardDouble } from './doubles/keyboard';
 import { pushDouble } from './doubles/onesignal_native';
 import { phone } from './doubles/phone_apps';
 import { restoreBuildSettings } from './build_settings';
@@ -15,5 +18,9 @@ beforeEach(() => {
   forgetCustomTabs();
 });
 
-// A test that built the app with other settings leaves the defaults behind it.
-afterEach(() => restoreBuildSettings());
+// A test that built the app with other settings leaves the defaults behind it, and a keyboard it
+// opened closes.
+afterEach(() => {
+  restoreBuildSettings();
+  act(() => keyboardDouble.hide());
+});

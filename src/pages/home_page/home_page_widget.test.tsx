@@ -4,6 +4,7 @@ import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreenDouble } from '../../../test/doubles/expo_splash_screen';
+import { keyboardDouble } from '../../../test/doubles/keyboard';
 import { lastWebView, webViews, forgetWebViews } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
@@ -323,6 +324,48 @@ describe('layout and colours', () => {
     expect(flat('home-page')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
     expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * usable);
     expect(flat('home-bar').height).toBe(0.05 * usable);
+  });
+
+  describe('with the keyboard up', () => {
+    const siteHeight = () => StyleSheet.flatten(lastWebView().props.containerStyle).height;
+
+    it.each([
+      // The keyboard's IME inset counts from the window's bottom edge, the navigation bar included.
+      ['gesture navigation', { top: 24, bottom: 24, left: 0, right: 0 }, 24, 300],
+      ['three-button navigation', { top: 24, bottom: 48, left: 0, right: 0 }, 48, 320],
+      ['no system bars in the way', NO_INSETS, 0, 280],
+    ])('%s: the site takes the page above the keyboard, without the bar, and gets both back when it closes', async (_case, insets, navigationBar, above) => {
+      await openApp(DefaultTheme, insets);
+      await answerCheck(0, true);
+      const page = WINDOW.height - insets.top - insets.bottom;
+      expect(siteHeight()).toBe(0.95 * page);
+
+      act(() => keyboardDouble.show({ imeInset: above + navigationBar, statusBar: insets.top, navigationBar }));
+      expect(siteHeight()).toBe(page - above);
+      expect(screen.queryByTestId('home-bar')).toBeNull();
+
+      act(() => keyboardDouble.hide());
+      expect(siteHeight()).toBe(0.95 * page);
+      expect(flat('home-bar').height).toBe(0.05 * page);
+      // The same view throughout: the page in it is never reloaded.
+      expect(webViews).toHaveLength(1);
+      expect(lastWebView().loads).toEqual([config.siteUrl]);
+    });
+
+    it('leaves the whole page to the site under a floating keyboard, which covers no bottom edge', async () => {
+      await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 });
+      await answerCheck(0, true);
+      act(() => keyboardDouble.show({ imeInset: 0, statusBar: 24, navigationBar: 48 }));
+      expect(siteHeight()).toBe(0.95 * (WINDOW.height - 72));
+      expect(flat('home-bar')).toBeTruthy();
+    });
+
+    it('sizes a page opened while the keyboard is up for it', async () => {
+      await openApp();
+      act(() => keyboardDouble.show({ imeInset: 348, statusBar: 0, navigationBar: 48 }));
+      await answerCheck(0, true);
+      expect(siteHeight()).toBe(WINDOW.height - 300);
+    });
   });
 
   it('draws the offline page in the dark palette, and follows a theme switch', async () => {

@@ -9,6 +9,7 @@ import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { dropFocus } from '../../weft/state/focus_node';
 import { pushNamed, useWfNavigation } from '../../weft/nav/nav';
+import { useKeyboardHeight } from '../../weft/screen/keyboard_height';
 import { useMarkChanged } from '../../weft/state/use_mark_changed';
 import { createModel } from '../../weft/state/weft_model';
 import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/theme/weft_theme';
@@ -17,6 +18,7 @@ import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import { siteLayout } from './site_layout';
 import { startAt } from './start_address';
 
 const LOGO = require('../../../assets/images/TVIcon512x512.png');
@@ -52,6 +54,7 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
   // site's top and the bar's buttons are never under them.
   const insets = useSafeAreaInsets();
   const height = windowHeight - insets.top - insets.bottom;
+  const layout = siteLayout(height, useKeyboardHeight());
   const theme = useWeftTheme();
   const launchScreen = useLaunchScreen();
 
@@ -109,20 +112,22 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
             <View testID="home-webview" onStartShouldSetResponder={() => true}>
               <WeftWebView
                 content={startAddress ?? config.siteUrl}
-                height={0.95 * height}
+                height={layout.webViewHeight}
                 scriptMode="unrestricted"
                 onCreated={(controller) => {
                   webViewController.current = controller;
                 }}
               />
             </View>
-            <HistoryBar
-              theme={theme}
-              width={width}
-              height={0.05 * height}
-              onBack={() => moveThroughHistory(webViewController.current, 'back')}
-              onForward={() => moveThroughHistory(webViewController.current, 'forward')}
-            />
+            {layout.barHeight !== null && (
+              <HistoryBar
+                theme={theme}
+                width={width}
+                height={layout.barHeight}
+                onBack={() => moveThroughHistory(webViewController.current, 'back')}
+                onForward={() => moveThroughHistory(webViewController.current, 'forward')}
+              />
+            )}
           </>
         )}
         {state === 'offline' && (
