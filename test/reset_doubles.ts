@@ -6,6 +6,7 @@ import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
 import { pushDouble } from './doubles/onesignal_native';
 import { phone } from './doubles/phone_apps';
+import { shareSheetDouble } from './doubles/share_sheet';
 import { restoreBuildSettings } from './build_settings';
 
 // Each test starts on a phone as it comes: the stock apps, nothing answered, nothing opened, the
@@ -16,6 +17,7 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  shareSheetDouble.reset();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

@@ -34,7 +34,13 @@ const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModule
 nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
 nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
 nativeModules.Appearance = require('./doubles/appearance_native').appearanceNative;
+nativeModules.ShareModule = require('./doubles/share_sheet').shareModule;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+// The view's bridge token comes from the phone's secure random source (java.util.UUID).
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() },
+}));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: require('./doubles/expo_web_browser').expoWebBrowserNative,

@@ -2,12 +2,20 @@ import { forwardRef, useEffect, useImperativeHandle, useState, type ReactElement
 import { Linking, Text, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { WebPage } from '../web_page';
+
 // Stands in for react-native-webview at its module boundary and behaves as the library does on
 // Android: the first load of `source` and the history moves on the ref are never asked about; a
 // navigation that the page starts goes through `originWhitelist` and then, synchronously, to
 // `onShouldStartLoadWithRequest`; every load and same-document change is reported through
 // `onNavigationStateChange`; a failed load shows `renderError`, or the library's own error view;
-// `onLoadProgress` hears of a load's progress when a test reports it.
+// `onLoadProgress` hears of a load's progress when a test reports it. With JavaScript on, each
+// document the top frame loads runs `injectedJavaScriptBeforeContentLoaded` (at page start) and
+// `injectedJavaScript` (at page finish) in the top frame only, as RNCWebViewClient does, and the
+// ref's `injectJavaScript` runs in it. A frame's `ReactNativeWebView.postMessage` reaches
+// `onMessage` (when one is given, else the bridge is not there), posted to the main thread, with
+// the url RNCWebView sends: with message listeners (WebView 83 and later, `bridge` 'listener') the
+// origin of the frame that sent it, with the older JavaScript interface the top page's address.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
@@ -27,6 +35,12 @@ export class WebViewDouble {
   private failure: string | null = null;
   private gone = false;
   private rebuild: () => void = () => undefined;
+  // The document in the top frame, for the scripts the app injects.
+  page: WebPage | undefined;
+  // How RNCWebView's bridge reaches the app on this phone's web view.
+  bridge: 'listener' | 'javascript-interface' = 'listener';
+  // Every script run through the ref's injectJavaScript, in order.
+  readonly injected: string[] = [];
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -80,6 +94,40 @@ export class WebViewDouble {
       progress,
     };
     this.props.onLoadProgress?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
+  }
+
+  // A frame of another origin inside the current page: it gets the bridge, but none of the
+  // app's scripts.
+  frame(url: string): WebPage {
+    if (!this.page) throw new Error('No page is shown');
+    return new WebPage(url, (message, from) => this.postMessage(message, from), this.page);
+  }
+
+  injectJavaScript(script: string): void {
+    this.mustBeAlive();
+    this.injected.push(script);
+    if (this.props.javaScriptEnabled !== false) this.page?.run(script);
+  }
+
+  private postMessage(message: string, from: WebPage): void {
+    const { onMessage } = this.props;
+    if (!onMessage) throw new Error('ReactNativeWebView is not defined');
+    const url = this.bridge === 'listener' ? from.origin : (this.url ?? '');
+    const nativeEvent = { target: 1, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message };
+    setTimeout(() => onMessage({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onMessage']>>[0]), 0);
+  }
+
+  // A new document in the top frame, with the app's scripts run in it.
+  private openDocument(url: string): void {
+    if (this.props.javaScriptEnabled === false) {
+      this.page = undefined;
+      return;
+    }
+    const page = new WebPage(url, (message, from) => this.postMessage(message, from));
+    this.page = page;
+    for (const script of [this.props.injectedJavaScriptBeforeContentLoaded, this.props.injectedJavaScript]) {
+      if (script) page.run(`(function() {\n${script};\n})();`);
+    }
   }
 
   // The current load fails; the next successful load clears the failure.
@@ -141,6 +189,7 @@ export class WebViewDouble {
     this.mustBeAlive();
     this.loads.push(url);
     this.addEntry(url);
+    this.openDocument(url);
     this.failure = null;
     this.report();
     this.rebuild();
@@ -153,6 +202,7 @@ export class WebViewDouble {
 
   private moveTo(index: number): void {
     this.index = index;
+    this.openDocument(this.entries[index] ?? 'about:blank');
     this.report();
   }
 
@@ -206,7 +256,7 @@ function defaultRenderError(domain: string | undefined, code: number, descriptio
   );
 }
 
-const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward'>, WebViewProps>(function WebView(props, ref) {
+const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'injectJavaScript'>, WebViewProps>(function WebView(props, ref) {
   const [view] = useState(() => {
     const created = new WebViewDouble(props);
     webViews.push(created);
@@ -215,7 +265,11 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward'>, WebViewP
   const [, setVersion] = useState(0);
   view.props = props;
 
-  useImperativeHandle(ref, () => ({ goBack: () => view.goBack(), goForward: () => view.goForward() }), [view]);
+  useImperativeHandle(
+    ref,
+    () => ({ goBack: () => view.goBack(), goForward: () => view.goForward(), injectJavaScript: (script) => view.injectJavaScript(script) }),
+    [view],
+  );
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
 

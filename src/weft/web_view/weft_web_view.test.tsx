@@ -88,11 +88,8 @@ describe('the created web view', () => {
       nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
-    // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no load handlers.
+    // The platform's user agent, HTTP authentication refused, no load handlers.
     const absent = [
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'onMessage',
       'userAgent',
       'applicationNameForUserAgent',
       'basicAuthCredential',
@@ -103,6 +100,10 @@ describe('the created web view', () => {
       'onHttpError',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
+    // The only scripts and bridge are the share button's, run as each page starts and once it has loaded.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect(typeof props.onMessage).toBe('function');
     expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });
   });
 

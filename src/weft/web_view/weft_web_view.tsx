@@ -10,6 +10,7 @@ import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { decideNavigation } from './navigation_decision';
+import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { WebViewController, WeftWebViewProps } from './weft_web_view_props';
@@ -64,6 +65,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
+  const shareBridge = useShareBridge(view);
   // Changed only to load an address the decision chose (an intent's fallback page).
   const [source, setSource] = useState({ uri: address });
   const lastAddress = useRef(address);
@@ -102,8 +104,8 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   const onRenderProcessGone = useCallback(() => onGone(lastAddress.current), [onGone]);
 
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
-  // requests), userAgent (the platform's own), injected scripts and onMessage (no bridge from page
-  // scripts to the app), and load, start and error handlers.
+  // requests), userAgent (the platform's own), and load, start and error handlers. The only scripts
+  // and the only bridge from pages to the app are the share button's, for the publisher's pages.
   const webView = (
     <WebView
       ref={view}
@@ -115,6 +117,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
       downloadingMessage={appTexts.downloading}
       lackPermissionToDownloadMessage={appTexts.downloadNeedsPermission}
       onLoadProgress={onLoadProgress}
+      {...shareBridge}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo
