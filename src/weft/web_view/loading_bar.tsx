@@ -36,7 +36,9 @@ export function LoadingBar({ progress, color }: LoadingBarProps): ReactElement |
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={appTexts.pageLoading}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={styles.track}
     >
       <View style={[styles.fill, { width: `${percent}%`, backgroundColor: color }]} />

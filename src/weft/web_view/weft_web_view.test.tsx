@@ -160,11 +160,11 @@ describe('the view as the reader sees it', () => {
     const view = lastWebView();
     const bar = () => screen.queryByRole('progressbar', { name: 'Cargando la página' });
     // The first load starts as the view is created.
-    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
 
     act(() => view.loadProgress(0.1));
     act(() => view.loadProgress(0.7));
-    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 70 });
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
     // Over the page, not beside it: the view keeps its height and every touch.
     expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
     expect(bar()).toHaveProp('pointerEvents', 'none');
@@ -176,7 +176,7 @@ describe('the view as the reader sees it', () => {
     // The next page the site opens shows it again.
     navigateIn(view, ARTICLE);
     act(() => view.loadProgress(0.25));
-    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 25 });
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
     act(() => view.loadProgress(1));
     expect(bar()).toBeNull();
   });

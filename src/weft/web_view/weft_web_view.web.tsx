@@ -38,8 +38,8 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   const { width } = useWindowDimensions();
   const theme = useWeftTheme();
   const frame = useRef<HTMLIFrameElement>(null);
-  // From the creation until the first document has loaded, and from each document's leaving (seen
-  // only in documents from the app's origin) until the next has loaded.
+  // From the creation until the first document has loaded, and from the moment a document starts
+  // to leave (seen only in documents from the app's origin) until the next has loaded.
   const [loading, setLoading] = useState(true);
   // Fixed when the frame is created: a rebuild resizes it but never reloads or reconfigures it.
   const [created] = useState(() => ({
@@ -60,7 +60,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   const onLoad = () => {
     setLoading(false);
     const document = frame.current?.contentDocument;
-    document?.defaultView?.addEventListener('pagehide', () => setLoading(true));
+    document?.defaultView?.addEventListener('beforeunload', () => setLoading(true));
     if (document) {
       decideLinkClicks(document, (address) =>
         decideNavigation(address, { launcher: externalLinkLauncher, loadInView: setSrc }),
