@@ -6,7 +6,7 @@ import { buildWith } from '../../../../test/build_settings';
 import { forgetWebViews, lastWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import { shareSheetDouble, sheetsShown } from '../../../../test/doubles/share_sheet';
 import type { WebPage } from '../../../../test/web_page';
-import { WeftWebView } from '../weft_web_view';
+import { WeftWebView, type ScriptMode } from '../weft_web_view';
 
 const SITE = 'https://example.com/';
 const ARTICLE = 'https://example.com/seccion/noticia.html';
@@ -16,12 +16,12 @@ const BRIDGES = ['listener', 'javascript-interface'] as const;
 type Share = (data?: unknown) => Promise<undefined>;
 type Navigator = { share?: Share; canShare?: (data?: unknown) => boolean };
 
-function openSite(): WebViewDouble {
+function openSite(scriptMode: ScriptMode = 'unrestricted'): WebViewDouble {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page">
-          {() => <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={() => undefined} />}
+          {() => <WeftWebView content={SITE} height={600} scriptMode={scriptMode} onCreated={() => undefined} />}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -190,15 +190,6 @@ describe('any other page', () => {
   });
 
   it('a page shown with scripts off gets nothing injected', () => {
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page">
-            {() => <WeftWebView content={SITE} height={600} scriptMode="disabled" onCreated={() => undefined} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    expect(lastWebView().page).toBeUndefined();
+    expect(openSite('disabled').page).toBeUndefined();
   });
 });
