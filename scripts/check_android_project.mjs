@@ -89,7 +89,7 @@ const checkWebViewManifest = (label, manifest) => {
   check(
     ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'].every((action) =>
       queriedActions(manifest).includes(action),
-    ),
+    ) && !permissions(manifest).requested.includes('android.permission.CAMERA'),
     `${label}: the camera app is visible for a file input with capture (IMAGE_CAPTURE and VIDEO_CAPTURE queries, no CAMERA permission)`,
   );
   check(
