@@ -507,6 +507,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       './plugins/with_app_manifest',
       './plugins/with_backup_rules',
+      './plugins/with_capture_queries',
+      './plugins/with_font_scale_changes',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
     ],

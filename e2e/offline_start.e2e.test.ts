@@ -43,7 +43,7 @@ describe('opening the app with no network', () => {
 
     const retry = page.getByTestId('home-retry');
     assert.deepEqual(await boxOf(retry).then(({ width, height }) => ({ width, height })), { width: 40, height: 40 });
-    assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Reintentar' }).count(), 1);
     assert.deepEqual(await fontOf(retry.getByText('\uf01e')), { family: 'FontAwesome5_Solid', loaded: true });
 
     assert.deepEqual(reader.blocked, []);

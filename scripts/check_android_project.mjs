@@ -77,6 +77,26 @@ const viewFilters = (manifest) =>
       })),
       categories: [...body.matchAll(/<category android:name="android\.intent\.category\.(\w+)"\/>/g)].map(([, name]) => name),
     }));
+// The actions the manifest lets the app resolve (<queries>), and what the main activity handles
+// itself instead of being recreated.
+const queriedActions = (manifest) =>
+  [...(manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '').matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter(([, body]) => !body.includes('<data '))
+    .flatMap(([, body]) => [...body.matchAll(/<action android:name="([^"]+)"\/>/g)].map(([, name]) => name));
+const configChanges = (manifest) =>
+  manifest.match(/<activity android:name="\.MainActivity" [^>]*android:configChanges="([^"]*)"/)?.[1].split('|') ?? [];
+const checkWebViewManifest = (label, manifest) => {
+  check(
+    ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'].every((action) =>
+      queriedActions(manifest).includes(action),
+    ) && !permissions(manifest).requested.includes('android.permission.CAMERA'),
+    `${label}: the camera app is visible for a file input with capture (IMAGE_CAPTURE and VIDEO_CAPTURE queries, no CAMERA permission)`,
+  );
+  check(
+    configChanges(manifest).includes('fontScale'),
+    `${label}: a change of the text size does not recreate the activity (fontScale in configChanges: ${configChanges(manifest).join('|')})`,
+  );
+};
 const colour = (xml, name) => xml.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
 
 const settings = JSON.parse(expoConfig().stdout);
@@ -112,6 +132,7 @@ check(
   sameList(removed, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW']),
   `reading storage and the overlay are stripped from library manifests (strips ${removed.join(', ')})`,
 );
+checkWebViewManifest('default', manifest);
 check(application.includes('android:usesCleartextTraffic="false"'), 'cleartext traffic is off in the main manifest');
 const cleartextSourceSets = list('app/src').filter(
   (set) => set !== 'main' && has(`app/src/${set}/AndroidManifest.xml`) &&
@@ -277,6 +298,7 @@ check(
   metaData(releaseManifest, SUPPRESS_LAUNCH_URLS) === 'true',
   `release: ${SUPPRESS_LAUNCH_URLS} is true, from TAVENOR_PUSH_OPENS_IN_APP`,
 );
+checkWebViewManifest('release', releaseManifest);
 const appLinks = viewFilters(releaseManifest);
 check(
   JSON.stringify(appLinks) ===

@@ -95,6 +95,21 @@ describe('main', () => {
     expect(reported).toEqual([[failure, true]]);
   });
 
+  it.each([
+    ['a development build', true, 'push.setLogLevel(6)'],
+    ['a release', false, 'push.setLogLevel(3)'],
+  ])('sets the push log level first in %s', async (_build, development, call) => {
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const dev = globals.__DEV__;
+    globals.__DEV__ = development;
+    try {
+      await startApp();
+    } finally {
+      globals.__DEV__ = dev;
+    }
+    expect(outsideCalls()).toEqual([call, ...PUSH_SET_UP.slice(1), 'firebase.getApp']);
+  });
+
   it('starts the outside services in order, then mounts the root under the one app state while the reader has not answered the permission dialog', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
       pushCalls.push('store.load');

@@ -7,7 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { runApp } from './app_host';
 import { AppStateScope, WfAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { LogLevel, OneSignal } from './backend/push/push_sdk';
+import { pushLogLevel } from './backend/push/push_log_level';
+import { OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
 import { reportFatal } from './fatal_start_up';
 import { LaunchScreen, LaunchScreenScope } from './launch_screen';
@@ -33,7 +34,7 @@ export async function main(): Promise<void> {
   I18nManager.forceRTL(false);
 
   // Push set-up is started, not waited for; a failure surfaces as an unhandled rejection.
-  OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+  OneSignal.Debug.setLogLevel(pushLogLevel());
   OneSignal.initialize(config.pushAppId);
   void OneSignal.Notifications.requestPermission(true);
   listenForPushClicks();

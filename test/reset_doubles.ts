@@ -1,10 +1,14 @@
+import { act } from '@testing-library/react-native';
+
 import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
+import { keyboardDouble } from './doubles/keyboard';
 import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phone } from './doubles/phone_apps';
+import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
 import { restoreBuildSettings } from './build_settings';
 
@@ -30,7 +34,12 @@ beforeEach(() => {
   forgetCustomTabs();
   network.reset();
   appInFront.reset();
+  shareSheetDouble.reset();
 });
 
-// A test that built the app with other settings leaves the defaults behind it.
-afterEach(() => restoreBuildSettings());
+// A test that built the app with other settings leaves the defaults behind it, and a keyboard it
+// opened closes.
+afterEach(() => {
+  restoreBuildSettings();
+  act(() => keyboardDouble.hide());
+});

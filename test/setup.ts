@@ -38,7 +38,13 @@ nativeModules.AppState = require('./doubles/app_state_native').appStateNative;
 // jest-expo defines its own netinfo stand-in with a getter, so it is replaced the same way.
 Object.defineProperty(nativeModules, 'RNCNetInfo', { configurable: true, enumerable: true, value: require('./doubles/netinfo_native').netInfoNative });
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
+nativeModules.ShareModule = require('./doubles/share_sheet').shareModule;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+// The view's bridge token comes from the phone's secure random source (java.util.UUID).
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() },
+}));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: require('./doubles/expo_web_browser').expoWebBrowserNative,

@@ -144,7 +144,7 @@ describe('a tapped notification, with TAVENOR_PUSH_OPENS_IN_APP=1', () => {
 
     // The retry's page takes the offline page's place.
     mockOnline.current = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(stack()).toHaveLength(2);
     expect(screen.getByTestId('web-view')).toBeTruthy();

@@ -2,6 +2,8 @@ import { forwardRef, useEffect, useImperativeHandle, useState, type ReactElement
 import { Linking, Text, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { WebPage } from '../web_page';
+
 // Stands in for react-native-webview at its module boundary and behaves as the library does on
 // Android: the first load of `source` and the history moves on the ref are never asked about; a
 // navigation that the page starts goes through `originWhitelist` and then, synchronously, to
@@ -9,7 +11,14 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 // `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
 // RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
-// `onHttpError`.
+// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
+// JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
+// (at page start) and `injectedJavaScript` (at page finish) in the top frame only, as
+// RNCWebViewClient does, and the ref's `injectJavaScript` runs in it. A frame's
+// `ReactNativeWebView.postMessage` reaches `onMessage` (when one is given, else the bridge is not
+// there), posted to the main thread, with the url RNCWebView sends: with message listeners
+// (WebView 83 and later, `bridge` 'listener') the origin of the frame that sent it, with the older
+// JavaScript interface the top page's address.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
@@ -40,6 +49,12 @@ export class WebViewDouble {
   readonly httpStatus = new Map<string, number>();
   private gone = false;
   private rebuild: () => void = () => undefined;
+  // The document in the top frame, for the scripts the app injects.
+  page: WebPage | undefined;
+  // How RNCWebView's bridge reaches the app on this phone's web view.
+  bridge: 'listener' | 'javascript-interface' = 'listener';
+  // Every script run through the ref's injectJavaScript, in order.
+  readonly injected: string[] = [];
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -93,6 +108,55 @@ export class WebViewDouble {
     this.moves.push('reload');
     this.loads.push(url);
     this.finishLoad(url);
+  }
+
+  // The web view's progress on the page it loads, 0 to 1 (onProgressChanged's percent / 100), with
+  // the fields RNCWebChromeClient sends. Reported only when a test says so.
+  loadProgress(progress: number): void {
+    this.mustBeAlive();
+    const nativeEvent = {
+      target: 1,
+      title: '',
+      url: this.url ?? null,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      progress,
+    };
+    this.props.onLoadProgress?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
+  }
+
+  // A frame of another origin inside the current page: it gets the bridge, but none of the
+  // app's scripts.
+  frame(url: string): WebPage {
+    if (!this.page) throw new Error('No page is shown');
+    return new WebPage(url, (message, from) => this.postMessage(message, from), this.page);
+  }
+
+  injectJavaScript(script: string): void {
+    this.mustBeAlive();
+    this.injected.push(script);
+    if (this.props.javaScriptEnabled !== false) this.page?.run(script);
+  }
+
+  private postMessage(message: string, from: WebPage): void {
+    const { onMessage } = this.props;
+    if (!onMessage) throw new Error('ReactNativeWebView is not defined');
+    const url = this.bridge === 'listener' ? from.origin : (this.url ?? '');
+    const nativeEvent = { target: 1, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message };
+    setTimeout(() => onMessage({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onMessage']>>[0]), 0);
+  }
+
+  // A new document in the top frame, with the app's scripts run in it.
+  private openDocument(url: string): void {
+    if (this.props.javaScriptEnabled === false) {
+      this.page = undefined;
+      return;
+    }
+    const page = new WebPage(url, (message, from) => this.postMessage(message, from));
+    this.page = page;
+    for (const script of [this.props.injectedJavaScriptBeforeContentLoaded, this.props.injectedJavaScript]) {
+      if (script) page.run(`(function() {\n${script};\n})();`);
+    }
   }
 
   // The page's process dies: crashed, or killed by the system to reclaim memory.
@@ -162,6 +226,7 @@ export class WebViewDouble {
       const nativeEvent = { ...this.event(url), statusCode: status, description: '' };
       this.props.onHttpError?.({ nativeEvent } as unknown as HttpErrorEvent);
     }
+    this.openDocument(url);
     this.failure = null;
     this.finished(url);
     this.rebuild();
@@ -197,6 +262,7 @@ export class WebViewDouble {
 
   private moveTo(index: number): void {
     this.index = index;
+    this.openDocument(this.entries[index] ?? 'about:blank');
     this.report();
   }
 
@@ -250,7 +316,7 @@ function defaultRenderError(domain: string | undefined, code: number, descriptio
   );
 }
 
-const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'>, WebViewProps>(function WebView(props, ref) {
+const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload' | 'injectJavaScript'>, WebViewProps>(function WebView(props, ref) {
   const [view] = useState(() => {
     const created = new WebViewDouble(props);
     webViews.push(created);
@@ -261,7 +327,12 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
 
   useImperativeHandle(
     ref,
-    () => ({ goBack: () => view.goBack(), goForward: () => view.goForward(), reload: () => view.reload() }),
+    () => ({
+      goBack: () => view.goBack(),
+      goForward: () => view.goForward(),
+      reload: () => view.reload(),
+      injectJavaScript: (script) => view.injectJavaScript(script),
+    }),
     [view],
   );
 

@@ -3,7 +3,7 @@ import type { NotificationClickEvent } from 'react-native-onesignal';
 
 export type { NotificationClickEvent };
 
-export const LogLevel = { Verbose: 6 } as const;
+export const LogLevel = { Warn: 3, Verbose: 6 } as const;
 
 function record(call: string): void {
   console.info(`[preview] OneSignal.${call} called; push runs only in the Android app`);

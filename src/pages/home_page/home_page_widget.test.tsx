@@ -4,6 +4,7 @@ import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreenDouble } from '../../../test/doubles/expo_splash_screen';
+import { keyboardDouble } from '../../../test/doubles/keyboard';
 import { network } from '../../../test/doubles/netinfo_native';
 import { lastWebView, webViews, forgetWebViews, NO_CONNECTION } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
@@ -143,7 +144,7 @@ describe('the home page through its states', () => {
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-offline-message')).toHaveTextContent('Oopss!! Verifica tu conexion a Internet');
     expect(screen.getByRole('image', { name: 'Tavenor' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     const message = flat('home-offline-message');
     expect(message).toMatchObject({ fontSize: 16, letterSpacing: 0, fontWeight: 400, color: '#14181bff' });
     expect(flat('home-logo')).toMatchObject({ width: 150, borderRadius: 8 });
@@ -153,9 +154,9 @@ describe('the home page through its states', () => {
     const dispose = jest.spyOn(HomePageModel.prototype, 'dispose');
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(1, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(2, false);
 
     expect(stackSize()).toBe(1);
@@ -164,7 +165,7 @@ describe('the home page through its states', () => {
     expect(screen.getAllByTestId('home-page', hidden)).toHaveLength(1);
     expect(screen.getAllByTestId('home-offline', hidden)).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(3, true);
     expect(mockChecks).toHaveLength(4);
     expect(stackSize()).toBe(1);
@@ -179,7 +180,7 @@ describe('the home page through its states', () => {
     await answerCheck(0, true);
     act(() => pushFromOutside(router, 'HomePage', startAt(ARTICLE)));
     await answerCheck(1, false);
-    fireEvent.press(topPage().getByRole('button', { name: 'Retry' }));
+    fireEvent.press(topPage().getByRole('button', { name: 'Reintentar' }));
     await answerCheck(2, true);
 
     expect(stackSize()).toBe(2);
@@ -285,12 +286,12 @@ describe('a shown site that cannot show its page', () => {
     expect(screen.getByTestId('home-bar')).toBeTruthy();
 
     // Still offline: the reload fails and the panel stays.
-    fireEvent.press(within(panel).getByRole('button', { name: 'Retry' }));
+    fireEvent.press(within(panel).getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(screen.getByTestId('home-site-panel')).toBeTruthy();
 
     site.offline = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(screen.queryByTestId('home-site-panel')).toBeNull();
     expect(webViews).toHaveLength(1);
@@ -344,7 +345,7 @@ describe('a shown site that cannot show its page', () => {
     await settle();
     expect(webViews).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(webViews).toHaveLength(4);
     expect(lastWebView().loads).toEqual([`${config.siteUrl}news`]);
@@ -381,7 +382,7 @@ describe('the launch screen', () => {
   it('is taken down once, not again by the pages a retry opens', async () => {
     await openApp();
     await answerCheck(0, false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await answerCheck(1, false);
     expect(launchScreenDouble.hideCalls).toBe(1);
   });
@@ -392,23 +393,23 @@ describe('the bar', () => {
     await openApp();
     await answerCheck(0, true);
     const site = lastWebView();
-    const press = async (name: 'Back' | 'Forward') => {
+    const press = async (name: 'Atrás' | 'Adelante') => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name }));
       });
     };
 
-    await press('Back');
-    await press('Forward');
+    await press('Atrás');
+    await press('Adelante');
     expect(site.moves).toEqual([]);
 
     act(() => void site.navigate(`${config.siteUrl}news`));
-    await press('Forward');
+    await press('Adelante');
     expect(site.moves).toEqual([]);
-    await press('Back');
+    await press('Atrás');
     expect(site.url).toBe(config.siteUrl);
-    await press('Back');
-    await press('Forward');
+    await press('Atrás');
+    await press('Adelante');
     expect(site.url).toBe(`${config.siteUrl}news`);
     expect(site.moves).toEqual(['goBack', 'goForward']);
   });
@@ -429,8 +430,8 @@ describe('the bar', () => {
     await answerCheck(0, true);
     const pressBoth = () =>
       act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Forward' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Adelante' }));
       });
 
     expect(await unhandledRejectionsDuring(pressBoth)).toEqual([]);
@@ -456,14 +457,14 @@ describe('the bar', () => {
 
     const reported = await unhandledRejectionsDuring(async () => {
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
       });
     });
     expect(reported).toEqual([new Error('view gone')]);
     expect(controller.goBack).not.toHaveBeenCalled();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     });
     expect(controller.goBack).toHaveBeenCalledTimes(1);
   });
@@ -499,6 +500,48 @@ describe('layout and colours', () => {
     expect(flat('home-page')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
     expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * usable);
     expect(flat('home-bar').height).toBe(0.05 * usable);
+  });
+
+  describe('with the keyboard up', () => {
+    const siteHeight = () => StyleSheet.flatten(lastWebView().props.containerStyle).height;
+
+    it.each([
+      // The keyboard's IME inset counts from the window's bottom edge, the navigation bar included.
+      ['gesture navigation', { top: 24, bottom: 24, left: 0, right: 0 }, 24, 300],
+      ['three-button navigation', { top: 24, bottom: 48, left: 0, right: 0 }, 48, 320],
+      ['no system bars in the way', NO_INSETS, 0, 280],
+    ])('%s: the site takes the page above the keyboard, without the bar, and gets both back when it closes', async (_case, insets, navigationBar, above) => {
+      await openApp(DefaultTheme, insets);
+      await answerCheck(0, true);
+      const page = WINDOW.height - insets.top - insets.bottom;
+      expect(siteHeight()).toBe(0.95 * page);
+
+      act(() => keyboardDouble.show({ imeInset: above + navigationBar, statusBar: insets.top, navigationBar }));
+      expect(siteHeight()).toBe(page - above);
+      expect(screen.queryByTestId('home-bar')).toBeNull();
+
+      act(() => keyboardDouble.hide());
+      expect(siteHeight()).toBe(0.95 * page);
+      expect(flat('home-bar').height).toBe(0.05 * page);
+      // The same view throughout: the page in it is never reloaded.
+      expect(webViews).toHaveLength(1);
+      expect(lastWebView().loads).toEqual([config.siteUrl]);
+    });
+
+    it('leaves the whole page to the site under a floating keyboard, which covers no bottom edge', async () => {
+      await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 });
+      await answerCheck(0, true);
+      act(() => keyboardDouble.show({ imeInset: 0, statusBar: 24, navigationBar: 48 }));
+      expect(siteHeight()).toBe(0.95 * (WINDOW.height - 72));
+      expect(flat('home-bar')).toBeTruthy();
+    });
+
+    it('sizes a page opened while the keyboard is up for it', async () => {
+      await openApp();
+      act(() => keyboardDouble.show({ imeInset: 348, statusBar: 0, navigationBar: 48 }));
+      await answerCheck(0, true);
+      expect(siteHeight()).toBe(WINDOW.height - 300);
+    });
   });
 
   it('draws the offline page in the dark palette, and follows a theme switch', async () => {

@@ -3,12 +3,14 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
+import { appTexts } from '../../app_texts';
 import { useLaunchScreen } from '../../launch_screen';
 import { config } from '../../config';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { watchForNetworkReturn } from '../../custom_code/actions/network_return';
 import { dropFocus } from '../../weft/state/focus_node';
 import { replaceNamed, useWfNavigation } from '../../weft/nav/nav';
+import { useKeyboardHeight } from '../../weft/screen/keyboard_height';
 import { useMarkChanged } from '../../weft/state/use_mark_changed';
 import { createModel } from '../../weft/state/weft_model';
 import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/theme/weft_theme';
@@ -17,10 +19,10 @@ import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { SiteTrouble, WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import { siteLayout } from './site_layout';
 import { startAt } from './start_address';
 
 const LOGO = require('../../../assets/images/TVIcon512x512.png');
-const OFFLINE_MESSAGE = 'Oopss!! Verifica tu conexion a Internet';
 const APP_NAME = config.appName;
 const REDO_GLYPH = 0xf01e;
 
@@ -53,6 +55,7 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
   // site's top and the bar's buttons are never under them.
   const insets = useSafeAreaInsets();
   const height = windowHeight - insets.top - insets.bottom;
+  const layout = siteLayout(height, useKeyboardHeight());
   const theme = useWeftTheme();
   const launchScreen = useLaunchScreen();
   // What keeps the shown site from the reader, told by the web view; its panel is drawn over it.
@@ -134,7 +137,7 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
           >
             <WeftWebView
               content={startAddress ?? config.siteUrl}
-              height={0.95 * height}
+              height={layout.webViewHeight}
               scriptMode="unrestricted"
               onCreated={(controller) => {
                 webViewController.current = controller;
@@ -145,17 +148,17 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
               <OfflinePanel
                 testID="home-site-panel"
                 theme={theme}
-                style={[StyleSheet.absoluteFill, { height: 0.95 * height }]}
+                style={[StyleSheet.absoluteFill, { height: layout.webViewHeight }]}
                 onRetry={trouble.retry}
               />
             )}
           </View>
         )}
-        {state === 'online' && (
+        {state === 'online' && layout.barHeight !== null && (
           <HistoryBar
             theme={theme}
             width={width}
-            height={0.05 * height}
+            height={layout.barHeight}
             onBack={() => moveThroughHistory(webViewController.current, 'back')}
             onForward={() => moveThroughHistory(webViewController.current, 'forward')}
           />
@@ -207,14 +210,14 @@ function HistoryBar({ theme, width, height, onBack, onForward }: HistoryBarProps
         {...barButton}
         icon={ordinaryIcon('arrow-back', { size: 24, color: theme.primary })}
         onPressed={onBack}
-        accessibilityLabel="Back"
+        accessibilityLabel={appTexts.back}
         testID="home-back"
       />
       <WeftIconButton
         {...barButton}
         icon={ordinaryIcon('arrow-forward', { size: 24, color: theme.primary })}
         onPressed={onForward}
-        accessibilityLabel="Forward"
+        accessibilityLabel={appTexts.forward}
         testID="home-forward"
       />
     </View>
@@ -246,7 +249,7 @@ function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): Rea
       />
       <View style={styles.messageRow}>
         <Text testID="home-offline-message" style={messageStyle}>
-          {OFFLINE_MESSAGE}
+          {appTexts.offlineMessage}
         </Text>
         <WeftIconButton
           icon={fontIcon(REDO_GLYPH, { size: 16, color: theme.primaryText })}
@@ -257,7 +260,7 @@ function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): Rea
           fillColor={CLEAR_RETRY_FILL}
           showLoadingIndicator={false}
           onPressed={onRetry}
-          accessibilityLabel="Retry"
+          accessibilityLabel={appTexts.retry}
           testID="home-retry"
         />
       </View>

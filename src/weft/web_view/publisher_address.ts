@@ -31,3 +31,9 @@ export function isOtherSite(address: string): boolean {
   const web = plainWebAddress(address);
   return !web || !isPublisherHost(web.host);
 }
+
+// The hosts whose pages are the publisher's, as the checks above read them.
+export function publisherHosts(): string[] {
+  const site = plainWebAddress(config.siteUrl)?.host;
+  return [...(site ? [site] : []), ...config.appLinkHosts];
+}

@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -45,9 +45,9 @@ function SitePage() {
 }
 
 // A real page stack: the first page shows `below`, pushed pages show the site.
-function PageStack({ below }: { below: ReactElement }) {
+function PageStack({ below, theme }: { below: ReactElement; theme?: Theme }) {
   return (
-    <NavigationContainer ref={navigation}>
+    <NavigationContainer ref={navigation} theme={theme}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Below">{() => below}</Stack.Screen>
         <Stack.Screen name="Page" component={SitePage} />
@@ -104,12 +104,9 @@ describe('the created web view', () => {
       nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
-    // No bridge from page scripts, the platform's user agent, HTTP authentication refused, no
-    // handlers for load starts or HTTP errors.
+    // The platform's user agent, HTTP authentication refused, no handlers for load starts or HTTP
+    // errors.
     const absent = [
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'onMessage',
       'userAgent',
       'applicationNameForUserAgent',
       'basicAuthCredential',
@@ -118,6 +115,10 @@ describe('the created web view', () => {
       'onHttpError',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
+    // The only scripts and bridge are the share button's, run as each page starts and once it has loaded.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect(typeof props.onMessage).toBe('function');
     expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });
   });
 
@@ -187,6 +188,67 @@ describe('a top-frame load that fails', () => {
     act(fail);
     expect(troubles).toEqual([]);
     expect(screen.queryByText(/error/i)).toBeNull();
+  });
+});
+
+describe('the view as the reader sees it', () => {
+  it.each([
+    ['light', false, '#f1f4f8ff'],
+    ['dark', true, '#1d2428ff'],
+  ])("draws the %s palette's page background behind the page until the site paints", (_palette, dark, background) => {
+    render(<PageStack below={<SitePage />} theme={dark ? DarkTheme : DefaultTheme} />);
+    expect(StyleSheet.flatten(lastWebView().props.style)).toMatchObject({ backgroundColor: background });
+  });
+
+  it.each([
+    [1, 100],
+    [0.85, 85],
+    [1.3, 130],
+    [1.15, 115],
+    [2, 200],
+  ])("sizes the site's text for a font scale of %s (textZoom %s), in the same view when the scale changes", (fontScale, textZoom) => {
+    act(() => Dimensions.set({ window: { ...initialWindow, fontScale: 1 } }));
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    expect(view.props.textZoom).toBe(100);
+    act(() => Dimensions.set({ window: { ...initialWindow, fontScale } }));
+    expect(view.props.textZoom).toBe(textZoom);
+    expect(webViews).toEqual([view]);
+  });
+
+  it("gives the download manager's messages in the app's language", () => {
+    render(<PageStack below={<SitePage />} />);
+    expect(lastWebView().props).toMatchObject({
+      downloadingMessage: 'Descargando',
+      lackPermissionToDownloadMessage:
+        'No se puede descargar el archivo porque se denegó el permiso. Permite el acceso al almacenamiento para descargar archivos.',
+    });
+  });
+
+  it('shows a loading bar over the top edge while a page loads, and none once it has loaded', () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    const bar = () => screen.queryByRole('progressbar', { name: 'Cargando la página' });
+    // The first load starts as the view is created.
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+
+    act(() => view.loadProgress(0.1));
+    act(() => view.loadProgress(0.7));
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
+    // Over the page, not beside it: the view keeps its height and every touch.
+    expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
+    expect(bar()).toHaveProp('pointerEvents', 'none');
+    expect(StyleSheet.flatten(view.props.containerStyle)).toMatchObject({ height: 600 });
+
+    act(() => view.loadProgress(1));
+    expect(bar()).toBeNull();
+
+    // The next page the site opens shows it again.
+    navigateIn(view, ARTICLE);
+    act(() => view.loadProgress(0.25));
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+    act(() => view.loadProgress(1));
+    expect(bar()).toBeNull();
   });
 });
 

@@ -2,13 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+import { appTexts } from '../../app_texts';
 import { config } from '../../config';
+import { useWeftTheme } from '../theme/weft_theme';
 import { useBackKeyGuard } from './back_key_guard';
 import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { failedForWantOfNetwork } from './load_failure';
+import { LoadingBar, useLoadProgress } from './loading_bar';
 import { decideNavigation } from './navigation_decision';
 import { ReopenLimit } from './reopen_limit';
+import { useShareBridge } from './share/use_share_bridge';
+import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import { appInBackground, whenAppInFront } from './when_in_front';
 import type { SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
@@ -107,9 +112,12 @@ type SiteViewProps = {
 
 // One platform web view, from its creation until its page's process goes.
 function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone }: SiteViewProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const theme = useWeftTheme();
+  const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
+  const shareBridge = useShareBridge(view);
   // Changed only to load an address the decision chose (an intent's fallback page).
   const [source, setSource] = useState({ uri: address });
   const lastAddress = useRef(address);
@@ -177,14 +185,21 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
   }, [onTrouble]);
 
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
-  // requests), userAgent (the platform's own), injected scripts and onMessage (no bridge from page
-  // scripts to the app), and the load start and HTTP error handlers (an HTTP error page is the
-  // site's own).
-  return (
+  // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
+  // error page is the site's own). The only scripts and the only bridge from pages to the app are
+  // the share button's, for the publisher's pages.
+  const webView = (
     <WebView
       ref={view}
       source={source}
       containerStyle={[styles.frame, { width, height }]}
+      // Behind the page until the site paints: the palette's, not the library's white.
+      style={{ backgroundColor: theme.primaryBackground }}
+      textZoom={textZoomFor(fontScale)}
+      downloadingMessage={appTexts.downloading}
+      lackPermissionToDownloadMessage={appTexts.downloadNeedsPermission}
+      onLoadProgress={onLoadProgress}
+      {...shareBridge}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo
@@ -204,6 +219,12 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       // Appended to the platform's own user agent, never in its place.
       {...(config.userAgentSuffix !== null && { applicationNameForUserAgent: config.userAgentSuffix })}
     />
+  );
+  return (
+    <View style={[styles.frame, { width, height }]}>
+      {webView}
+      <LoadingBar progress={progress} color={theme.primary} />
+    </View>
   );
 }
 

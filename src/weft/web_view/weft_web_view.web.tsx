@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+
+import { useWeftTheme } from '../theme/weft_theme';
 
 import { externalLinkLauncher } from './external_link_launcher';
 import { FrameWebViewController } from './frame_history.web';
 import { decideLinkClicks } from './frame_links.web';
+import { LoadingBar } from './loading_bar';
 import { decideNavigation } from './navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';
 
@@ -15,9 +18,10 @@ export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web
 //
 // Not honoured here: the back key (a browser has none; its back button walks the joint history of
 // the app and the frame), hybrid composition, remote debugging, refusing HTTP authentication (the
-// browser asks), and the decision for form submissions and addresses set by scripts. Links that
-// ask for a new window open one instead of loading in the view. `onTrouble` is never told: a page
-// never tells a frame's failed load from a loaded page of another origin, and a frame whose
+// browser asks), the decision for form submissions and addresses set by scripts, the text zoom
+// (the browser's own text size applies) and the download messages (the browser downloads). Links
+// that ask for a new window open one instead of loading in the view. `onTrouble` is never told: a
+// page never tells a frame's failed load from a loaded page of another origin, and a frame whose
 // process dies shows the browser's own error.
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
@@ -28,9 +32,17 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-modals allow-popups allo
 // Full screen for elements that ask for it (a video); media plays only after a gesture.
 const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
 
+// A browser tells a page nothing of a frame's progress: while the frame loads, the bar stands at
+// the first step the phone's web view reports.
+const FIRST_PROGRESS = 0.1;
+
 export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
   const { width } = useWindowDimensions();
+  const theme = useWeftTheme();
   const frame = useRef<HTMLIFrameElement>(null);
+  // From the creation until the first document has loaded, and from the moment a document starts
+  // to leave (seen only in documents from the app's origin) until the next has loaded.
+  const [loading, setLoading] = useState(true);
   // Fixed when the frame is created: a rebuild resizes it but never reloads or reconfigures it.
   const [created] = useState(() => ({
     sandbox: scriptMode === 'unrestricted' ? undefined : NO_SCRIPTS,
@@ -48,7 +60,9 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   // Each document the frame loads gets its own listener. A document from another origin cannot be
   // reached (contentDocument is null) and keeps the browser's own link handling.
   const onLoad = () => {
+    setLoading(false);
     const document = frame.current?.contentDocument;
+    document?.defaultView?.addEventListener('beforeunload', () => setLoading(true));
     if (document) {
       decideLinkClicks(document, (address) =>
         decideNavigation(address, { launcher: externalLinkLauncher, loadInView: setSrc }),
@@ -56,15 +70,18 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     }
   };
 
-  const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0 };
+  const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0, backgroundColor: theme.primaryBackground };
   return (
-    <iframe
-      ref={frame}
-      src={src}
-      sandbox={created.sandbox}
-      allow={FRAME_PERMISSIONS}
-      onLoad={onLoad}
-      style={box}
-    />
+    <View style={{ width, height }}>
+      <iframe
+        ref={frame}
+        src={src}
+        sandbox={created.sandbox}
+        allow={FRAME_PERMISSIONS}
+        onLoad={onLoad}
+        style={box}
+      />
+      <LoadingBar progress={loading ? FIRST_PROGRESS : null} color={theme.primary} />
+    </View>
   );
 }

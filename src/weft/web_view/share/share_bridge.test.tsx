@@ -1,0 +1,195 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { buildWith } from '../../../../test/build_settings';
+import { forgetWebViews, lastWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { shareSheetDouble, sheetsShown } from '../../../../test/doubles/share_sheet';
+import type { WebPage } from '../../../../test/web_page';
+import { WeftWebView, type ScriptMode } from '../weft_web_view';
+
+const SITE = 'https://example.com/';
+const ARTICLE = 'https://example.com/seccion/noticia.html';
+const Stack = createNativeStackNavigator();
+const BRIDGES = ['listener', 'javascript-interface'] as const;
+
+type Share = (data?: unknown) => Promise<undefined>;
+type Navigator = { share?: Share; canShare?: (data?: unknown) => boolean };
+
+function openSite(scriptMode: ScriptMode = 'unrestricted'): WebViewDouble {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page">
+          {() => <WeftWebView content={SITE} height={600} scriptMode={scriptMode} onCreated={() => undefined} onTrouble={() => undefined} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return lastWebView();
+}
+
+const navigatorOf = (page: WebPage | undefined) => page?.window.navigator as Navigator;
+
+function shownPage(view: WebViewDouble): WebPage {
+  if (!view.page) throw new Error('The view shows no page');
+  return view.page;
+}
+
+// The message reaches the app on the main thread, the sheet answers, the answer goes back into the
+// page.
+const deliver = () =>
+  act(async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+// What a script in a page without the share script can send: the request's shape, with a token it
+// can only guess.
+const forged = JSON.stringify({ type: 'share', token: '00000000-0000-4000-8000-000000000000', id: 'k-1', text: 'Gane un premio' });
+
+beforeEach(() => forgetWebViews());
+
+describe("the publisher's share button", () => {
+  it.each(BRIDGES)('opens the share sheet with the title, the text and the address, and resolves (bridge: %s)', async (bridge) => {
+    const view = openSite();
+    view.bridge = bridge;
+    act(() => void view.navigate(ARTICLE));
+    const page = shownPage(view);
+    page.tap();
+    const shared = navigatorOf(page).share?.({ title: 'Titular', text: 'Lea esto', url: 'noticia-2.html' });
+    await deliver();
+    await expect(shared).resolves.toBeUndefined();
+    expect(sheetsShown).toEqual([{ subject: 'Titular', text: 'Lea esto https://example.com/seccion/noticia-2.html' }]);
+  });
+
+  it('works on the pages of an App Link host', async () => {
+    buildWith({ TAVENOR_APP_LINK_HOSTS: 'news.example.org' });
+    const view = openSite();
+    act(() => void view.navigate('https://news.example.org/portada'));
+    const page = shownPage(view);
+    page.tap();
+    const shared = navigatorOf(page).share?.({ url: 'https://news.example.org/portada' });
+    await deliver();
+    await expect(shared).resolves.toBeUndefined();
+    expect(sheetsShown).toEqual([{ text: 'https://news.example.org/portada' }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing to share', {}],
+    ['no share data at all', undefined],
+    ['an address that does not parse', { url: 'https://[bad' }],
+    ['a data: address', { url: 'data:text/plain,hola' }],
+    ['files, which the app cannot share', { text: 'foto', files: [{ name: 'foto.jpg' }] }],
+  ])('rejects %s with a TypeError and opens nothing', async (_case, data) => {
+    const page = shownPage(openSite());
+    page.tap();
+    await expect(navigatorOf(page).share?.(data)).rejects.toMatchObject({ name: 'TypeError' });
+    expect(navigatorOf(page).canShare?.(data)).toBe(false);
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+  });
+
+  it('answers canShare for what it can share', () => {
+    const page = shownPage(openSite());
+    expect(navigatorOf(page).canShare?.({ url: '/portada' })).toBe(true);
+    expect(navigatorOf(page).canShare?.({ title: 'Titular' })).toBe(true);
+  });
+
+  it('needs a tap, as the Web Share API does: without one it rejects with NotAllowedError', async () => {
+    const page = shownPage(openSite());
+    await expect(navigatorOf(page).share?.({ text: 'Lea esto' })).rejects.toMatchObject({ name: 'NotAllowedError' });
+    page.tap();
+    page.endGesture();
+    await expect(navigatorOf(page).share?.({ text: 'Lea esto' })).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+  });
+
+  it('rejects a second share while the first waits with InvalidStateError, and takes the next one after', async () => {
+    const page = shownPage(openSite());
+    page.tap();
+    const first = navigatorOf(page).share?.({ text: 'uno' });
+    await expect(navigatorOf(page).share?.({ text: 'dos' })).rejects.toMatchObject({ name: 'InvalidStateError' });
+    await deliver();
+    await expect(first).resolves.toBeUndefined();
+    const third = navigatorOf(page).share?.({ text: 'tres' });
+    await deliver();
+    await expect(third).resolves.toBeUndefined();
+    expect(sheetsShown.map((sheet) => sheet.text)).toEqual(['uno', 'tres']);
+  });
+
+  it('rejects with AbortError when the share sheet cannot open', async () => {
+    shareSheetDouble.failToOpen();
+    const page = shownPage(openSite());
+    page.tap();
+    const aborted = expect(navigatorOf(page).share?.({ text: 'Lea esto' })).rejects.toMatchObject({ name: 'AbortError' });
+    await deliver();
+    await aborted;
+  });
+
+  it('is there in each new document, and an answer for a page that has gone does nothing in the next', async () => {
+    const view = openSite();
+    const first = shownPage(view);
+    first.tap();
+    void navigatorOf(first).share?.({ text: 'Lea esto' });
+    act(() => void view.navigate(ARTICLE));
+    await deliver();
+    // The answer went into the page now shown, which asked for nothing and can share at once.
+    expect(view.injected).toHaveLength(1);
+    const next = shownPage(view);
+    next.tap();
+    const shared = navigatorOf(next).share?.({ text: 'Otra' });
+    await deliver();
+    await expect(shared).resolves.toBeUndefined();
+    expect(sheetsShown.map((sheet) => sheet.text)).toEqual(['Lea esto', 'Otra']);
+  });
+});
+
+describe('any other page', () => {
+  it.each([
+    ['another site', 'https://otro-sitio.example/articulo'],
+    ['the site over plain http', 'http://example.com/'],
+    ['a host that only ends like the site', 'https://notexample.com/'],
+  ])('%s gets no navigator.share, and its messages open nothing', async (_case, address) => {
+    for (const bridge of BRIDGES) {
+      sheetsShown.length = 0;
+      const view = openSite();
+      view.bridge = bridge;
+      act(() => void view.navigate(address));
+      const page = shownPage(view);
+      expect('share' in navigatorOf(page)).toBe(false);
+      page.tap();
+      page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`);
+      await deliver();
+      expect(sheetsShown).toEqual([]);
+      expect(view.injected).toEqual([]);
+    }
+  });
+
+  it.each(BRIDGES)("a frame of another site inside the publisher's page gets none and opens nothing (bridge: %s)", async (bridge) => {
+    const view = openSite();
+    view.bridge = bridge;
+    const frame = view.frame('https://anuncios.example/banner.html');
+    expect('share' in navigatorOf(frame)).toBe(false);
+    frame.tap();
+    frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`);
+    frame.run(`window.ReactNativeWebView.postMessage('not a share')`);
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+    expect(view.injected).toEqual([]);
+  });
+
+  it("a frame of another site that learned the view's token still opens nothing, through message listeners", async () => {
+    const view = openSite();
+    const token = /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScript))?.[1];
+    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    const frame = view.frame('https://anuncios.example/banner.html');
+    frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ type: 'share', token, id: 'k-1', text: 'Gane' }))})`);
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+  });
+
+  it('a page shown with scripts off gets nothing injected', () => {
+    expect(openSite('disabled').page).toBeUndefined();
+  });
+});

@@ -1,0 +1,38 @@
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useState, type RefObject } from 'react';
+import type WebView from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+
+import { publisherHosts } from '../publisher_address';
+import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
+import { openShareSheet } from './share_sheet';
+import { shareRequestFrom } from './share_request';
+
+type ShareBridgeProps = Required<
+  Pick<WebViewProps, 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript' | 'onMessage'>
+>;
+
+// The web view's props that give the publisher's pages navigator.share. The script runs as each
+// page starts and again when it has loaded: Android's web view may run the first before the new
+// document exists. Each view has its own token, from the phone's secure random source.
+export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProps {
+  const [script] = useState(() => {
+    const token = randomUUID();
+    return { token, text: pageShareScript({ token, hosts: publisherHosts() }) };
+  });
+  const onMessage = useCallback<ShareBridgeProps['onMessage']>(
+    (event) => {
+      const request = shareRequestFrom(event.nativeEvent, script.token);
+      if (!request) return;
+      // A failure other than a sheet that cannot open goes on, unhandled.
+      void openShareSheet(request).then((outcome) => reply(view, request.id, outcome));
+    },
+    [script, view],
+  );
+  return { injectedJavaScriptBeforeContentLoaded: script.text, injectedJavaScript: script.text, onMessage };
+}
+
+// Into the top frame's page as it is now: a page that has gone since has no such request waiting.
+function reply(view: RefObject<WebView | null>, id: string, outcome: ShareOutcome): void {
+  view.current?.injectJavaScript(`window.${REPLY} && window.${REPLY}(${JSON.stringify(id)}, ${JSON.stringify(outcome)});`);
+}
