@@ -10,6 +10,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { LogLevel, OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
 import { LaunchScreen, LaunchScreenScope, useLaunchScreen } from './launch_screen';
+import { useAppLinks } from './open_in_app/app_links';
 import { useOpenInApp } from './open_in_app/open_in_app';
 import { listenForPushClicks } from './open_in_app/push_clicks';
 import { appRoutes } from './routes';
@@ -64,6 +65,7 @@ export function MyApp() {
   const systemScheme = useColorScheme();
   const launchScreen = useLaunchScreen();
   useOpenInApp(router);
+  useAppLinks();
 
   useEffect(() => {
     launchScreen.startLimit();
