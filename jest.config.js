@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,config,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,config,scripts,preview}/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

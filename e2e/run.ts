@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 
-import { exportWeb } from '../scripts/preview/web_export';
+import { exportWeb } from '../preview/web_export';
 import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from './support/preview_settings';
 
 const named = process.argv.slice(2);

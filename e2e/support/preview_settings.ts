@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import { previewAddresses, previewBuildEnv } from '../../scripts/preview/addresses';
+import { previewAddresses, previewBuildEnv } from '../../preview/addresses';
 
 // The browser tests and the preview benchmark build the app once with these settings and run it
 // as `npm run preview` does: one server on 127.0.0.1 with the app under its own path, the fixture

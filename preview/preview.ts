@@ -10,8 +10,8 @@ import { previewAddresses, previewBuildEnv } from './addresses';
 import { startPreviewServer } from './preview_server';
 import { exportWeb } from './web_export';
 
-const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const APP_DIR = fileURLToPath(new URL('../../dist/preview/', import.meta.url));
+const PROJECT_ROOT = fileURLToPath(new URL('../', import.meta.url));
+const APP_DIR = fileURLToPath(new URL('../dist/preview/', import.meta.url));
 const DEFAULT_PORT = 4390;
 
 type SiteSettings = { readonly siteUrl: string; readonly probeTargets: readonly string[] };
