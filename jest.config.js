@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'bundle',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/config/**/*.bundle.test.ts'],
+      testMatch: ['<rootDir>/config/**/*.bundle.test.ts', '<rootDir>/*.bundle.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
