@@ -6,6 +6,7 @@ import { nativeAppearance } from '../test/doubles/appearance_native';
 import { launchScreenDouble } from '../test/doubles/expo_splash_screen';
 import { pushCalls, pushDouble } from '../test/doubles/onesignal_native';
 import { setPhoneScheme } from '../test/phone_scheme';
+import { unhandledRejectionsDuring } from '../test/unhandled_rejections';
 
 import * as appHost from './app_host';
 import { WfAppState } from './app_state';
@@ -96,9 +97,15 @@ describe('main', () => {
     expect(mockSeenAppState[0]).toBe(WfAppState.instance);
     instance.mockRestore();
 
-    // A refusal changes nothing in the app.
-    await act(async () => pushDouble.answerPermissionDialog(false));
-    expect(screen.getByTestId('home-page')).toBeTruthy();
+    // A refusal changes nothing in the app: no failure, no second dialog, no new set-up, and the
+    // same page stays mounted.
+    const page = screen.getByTestId('home-page');
+    const callsBefore = outsideCalls();
+    const unhandled = await unhandledRejectionsDuring(() => act(async () => pushDouble.answerPermissionDialog(false)));
+    expect(unhandled).toEqual([]);
+    expect(pushDouble.dialogsShown).toBe(0);
+    expect(outsideCalls()).toEqual(callsBefore);
+    expect(screen.getByTestId('home-page')).toBe(page);
   });
 });
 
