@@ -26,6 +26,12 @@ export class LaunchScreen {
     }
   }
 
+  // The root is removed: its limit goes with it, and a root mounted later starts its own.
+  stopLimit(): void {
+    clearTimeout(this.limit);
+    this.limit = undefined;
+  }
+
   // Takes the launch screen down, once; later calls change nothing.
   hide(): void {
     if (!this.up) return;

@@ -123,6 +123,20 @@ describe('the launch screen', () => {
     expect(launchScreenDouble.up).toBe(false);
     expect(launchScreenDouble.hideCalls).toBe(1);
   });
+
+  // Android makes a new activity, and so mounts the root anew, in the same process.
+  it("counts from the root in place: a removed root's limit goes with it", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await startApp();
+    act(() => jest.advanceTimersByTime(3000));
+    screen.unmount();
+    render(<appHost.AppHost />);
+    await screen.findByTestId('home-page');
+    act(() => jest.advanceTimersByTime(3900));
+    expect(launchScreenDouble.up).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(launchScreenDouble.hideCalls).toBe(1);
+  });
 });
 
 describe('the base theme in force', () => {

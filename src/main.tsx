@@ -69,6 +69,7 @@ export function MyApp() {
 
   useEffect(() => {
     launchScreen.startLimit();
+    return () => launchScreen.stopLimit();
   }, [launchScreen]);
 
   const theme = themeInForce(themeMode, systemScheme);
