@@ -2,9 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.cjs', '.mjs', '.d.ts'];
-const androidExtensions = ['.android', '.native', ''].flatMap((platform) =>
-  sourceExtensions.map((extension) => platform + extension),
-);
+const platformExtensions = (...platforms) =>
+  [...platforms, ''].flatMap((platform) => sourceExtensions.map((extension) => platform + extension));
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,8 +15,14 @@ module.exports = defineConfig([
     // Expo's config lists .ios and .web before the plain extensions, so `./app_links` resolved to
     // the preview's stand-in and the rule walked the web graph, never the phone's. Resolve as
     // Metro does for Android: .android, then .native, then the plain file.
-    settings: { 'import/resolver': { node: { extensions: androidExtensions } } },
+    settings: { 'import/resolver': { node: { extensions: platformExtensions('.android', '.native') } } },
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The preview's stand-ins belong to the web graph: from them, modules resolve as Metro does
+    // for the web. A cycle only the web has runs through one of them.
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    settings: { 'import/resolver': { node: { extensions: platformExtensions('.web') } } },
   },
   {
     // jest.mock factories must require their modules lazily.
