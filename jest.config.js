@@ -19,13 +19,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,config,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,config,scripts,preview}/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'bundle',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/config/**/*.bundle.test.ts'],
+      testMatch: ['<rootDir>/config/**/*.bundle.test.ts', '<rootDir>/*.bundle.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb } from '../scripts/preview/web_export';
+import { exportWeb } from '../preview/web_export';
 
 // The web bundle carries the build settings inlined by the transform, and Metro's cache outlives a
 // build (it is shared by every checkout on the machine). Each export, without --clear, must still

@@ -24,8 +24,8 @@ type Command = {
   interrupt(): Promise<void>;
 };
 
-function runPreview(site: FixtureSite, targets: ProbeTargets): Command {
-  const child: ChildProcess = spawn('npm', ['run', 'preview', '--', '--port', String(PREVIEW_PORT)], {
+function spawnPreview(site: FixtureSite, targets: ProbeTargets): ChildProcess {
+  return spawn('npm', ['run', 'preview', '--', '--port', String(PREVIEW_PORT)], {
     cwd: PROJECT_ROOT,
     env: {
       ...process.env,
@@ -37,6 +37,10 @@ function runPreview(site: FixtureSite, targets: ProbeTargets): Command {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+function runPreview(site: FixtureSite, targets: ProbeTargets): Command {
+  const child = spawnPreview(site, targets);
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
   const running = () => child.exitCode === null && child.signalCode === null;
@@ -77,6 +81,22 @@ after(async () => {
 });
 
 describe('npm run preview', () => {
+  it('says which site it proxies, and a second one on the same port says to pick another with --port', async () => {
+    await command.address;
+    assert.match(command.output(), new RegExp(`Proxying ${site.origin} at ${PREVIEW_ORIGIN};`));
+    assert.match(command.output(), new RegExp(`Preview of ${site.origin}/, proxied at ${PREVIEW_ORIGIN}/`));
+
+    const second = spawnPreview(site, targets);
+    let output = '';
+    second.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+    second.stderr?.on('data', (chunk: Buffer) => (output += chunk));
+    const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+    assert.equal(code, 1);
+    const refusals = output.split('\n').filter((line) => line.includes(`Port ${PREVIEW_PORT} on 127.0.0.1 is in use`));
+    assert.deepEqual(refusals, [`Port ${PREVIEW_PORT} on 127.0.0.1 is in use (another preview?): pick another with npm run preview -- --port N`]);
+    assert.doesNotMatch(output, /^\s+at /m, 'a stack trace was printed');
+  });
+
   it("shows the publisher's site with the bar and the link decision working on it, a reload at /homePage shows the app, and Ctrl-C stops it", async () => {
     assert.equal(await command.address, APP_URL);
     targets.probes = 'offline';

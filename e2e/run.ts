@@ -4,8 +4,13 @@
 import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 
-import { exportWeb } from '../scripts/preview/web_export';
-import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from './support/preview_settings';
+import { exportWeb } from '../preview/web_export';
+import { freePreviewPort } from './support/free_port';
+
+// TAVENOR_E2E_PORT names the preview's port; else a free one is found. The test files inherit it,
+// and the settings read it, so they are loaded only once it is set.
+process.env.TAVENOR_E2E_PORT ??= String(await freePreviewPort());
+const { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } = await import('./support/preview_settings');
 
 const named = process.argv.slice(2);
 const files = named.length

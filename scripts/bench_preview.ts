@@ -13,7 +13,7 @@ import type { FirstFrames } from '../e2e/support/page_scripts';
 import { startPreview, type PreviewServers } from '../e2e/support/preview';
 import { BUILD_ENV, PROJECT_ROOT, WEB_EXPORT_DIR } from '../e2e/support/preview_settings';
 import type { ProbeBehaviour, ProbeTargets } from '../e2e/support/probe_targets';
-import { exportWeb } from './preview/web_export';
+import { exportWeb } from '../preview/web_export';
 
 const RUNS = 7;
 // The first paint counts as independent of the probes when the medians are this close.

@@ -12,6 +12,7 @@ import { OneSignal } from './backend/push/push_sdk';
 import { config } from './config';
 import { reportFatal } from './fatal_start_up';
 import { LaunchScreen, LaunchScreenScope } from './launch_screen';
+import { useAppLinks } from './open_in_app/app_links';
 import { useOpenInApp } from './open_in_app/open_in_app';
 import { listenForPushClicks } from './open_in_app/push_clicks';
 import { appRoutes } from './routes';
@@ -70,6 +71,7 @@ export function MyApp() {
   const [router] = useState<WfRouter>(() => createRouter(AppStateNotifier.instance, appRoutes));
   const systemScheme = useColorScheme();
   useOpenInApp(router);
+  useAppLinks();
 
   const theme = themeInForce(themeMode, systemScheme);
   return (

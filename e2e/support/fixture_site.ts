@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { contentType, fileUnder } from '../../scripts/preview/static_files';
+import { contentType, fileUnder } from '../../preview/static_files';
 import { SITE_DIR } from './preview_settings';
 
 // The fixture site on a port of its own, served as a publisher's server serves a site: at its root,

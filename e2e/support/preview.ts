@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import { startPreviewServer, type PreviewServer } from '../../scripts/preview/preview_server';
+import { startPreviewServer, type PreviewServer } from '../../preview/preview_server';
 import { launchBrowser, openReader, type PreviewBrowser, type Reader, type ReaderOptions } from './browser';
 import { startFixtureSite, type FixtureSite } from './fixture_site';
 import { PREVIEW_PORT, WEB_EXPORT_DIR } from './preview_settings';

@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 
-import { previewAddresses, previewBuildEnv } from '../../scripts/preview/addresses';
+import { previewAddresses, previewBuildEnv } from '../../preview/addresses';
 
 // The browser tests and the preview benchmark build the app once with these settings and run it
 // as `npm run preview` does: one server on 127.0.0.1 with the app under its own path, the fixture
 // site (served at the root of a server of its own) forwarded at the root, and the four probe
-// targets (on another server) forwarded. The port is baked into the build, so it is fixed.
+// targets (on another server) forwarded. The port is baked into the build: `npm run e2e` picks a
+// free one for the whole run (run.ts) unless TAVENOR_E2E_PORT names one.
 export const PREVIEW_PORT = Number(process.env.TAVENOR_E2E_PORT ?? 4391);
 
 const ADDRESSES = previewAddresses(PREVIEW_PORT, 'http://127.0.0.1/', 4);

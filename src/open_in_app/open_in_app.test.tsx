@@ -12,6 +12,10 @@ import { OneSignal } from '../backend/push/push_sdk';
 import { main } from '../main';
 import * as nav from '../weft/nav/nav';
 
+// A file's first render loads the navigation, the web view and the fonts; on a cold transform cache
+// with another run beside it, that alone can pass Jest's 5 s default.
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 
 // The internet check answers at once, online unless a test says otherwise.

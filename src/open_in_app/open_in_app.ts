@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { startAt } from '../pages/home_page/start_address';
 import { pushFromOutside, type WfRouter } from '../weft/nav/nav';
 import { isPublisherAddress } from '../weft/web_view/publisher_address';
-import { useAppLinks } from './app_links';
 
 // Articles that reach the app from outside (a tapped notification, a link from another app) open
 // on a new home page pushed above wherever the reader is, so that the back key walks the
@@ -22,7 +21,8 @@ export function showInApp(address: string): boolean {
   return true;
 }
 
-// While the app's root is mounted, its router takes the addresses, and App Links are listened to.
+// While the app's root is mounted, its router takes the addresses. The App Link listener and the
+// push click listener hand theirs to showInApp: this module imports neither.
 export function useOpenInApp(router: WfRouter): void {
   useEffect(() => {
     const open = (address: string) => pushFromOutside(router, 'HomePage', startAt(address));
@@ -32,5 +32,4 @@ export function useOpenInApp(router: WfRouter): void {
       if (show === open) show = undefined;
     };
   }, [router]);
-  useAppLinks();
 }

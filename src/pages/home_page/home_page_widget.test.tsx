@@ -19,6 +19,10 @@ import type { WebViewController } from '../../weft/web_view/weft_web_view_props'
 import { HomePageModel } from './home_page_model';
 import { startAt } from './start_address';
 
+// A file's first render loads the navigation, the web view and the fonts; on a cold transform cache
+// with another run beside it, that alone can pass Jest's 5 s default.
+jest.setTimeout(30_000);
+
 // The internet check answers (or fails) when the test says so, one pending answer per call.
 const mockChecks: ((outcome: boolean | Error) => void)[] = [];
 jest.mock('../../custom_code/actions/check_internet_connection', () => ({

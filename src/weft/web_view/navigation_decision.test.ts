@@ -126,6 +126,8 @@ describe('the navigation decision', () => {
     ['a phone number on a tablet without a dialer', 'tel:+34900000000', 'tel'],
     ["WhatsApp's scheme without WhatsApp", 'whatsapp://send?text=x', 'whatsapp'],
     ['an intent whose store page no store takes', intent('scheme=otro;package=org.example.diario'), 'market'],
+    // Never loaded in the view (it would read the phone's files); Android refuses to hand one on.
+    ['a file on the phone', 'file:///sdcard/Download/nota.pdf', 'file'],
   ])('refuses at once and leaves the failure unhandled: %s', async (_, address, missingApp) => {
     phone.removeApp(missingApp);
     const { context } = recordedContext();

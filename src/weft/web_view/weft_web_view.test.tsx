@@ -369,6 +369,24 @@ describe('a page process that dies', () => {
     expect(webViews).toHaveLength(2);
     expect(lastWebView().loads).toEqual([ARTICLE]);
   });
+
+  it('hands the back key to the new view alone: a link in it is walked back and the page stays', async () => {
+    const exitApp = spyOnExitApp();
+    render(<PageStack below={<SitePage />} />);
+    // The dead view had nothing behind: had its guard outlived it, it would close the page.
+    const { view: first } = pushSitePage();
+    act(() => first.loseRenderProcess(true));
+    await settle();
+    const second = lastWebView();
+    navigateIn(second, OTHER_ARTICLE);
+
+    // One entry behind in the new view: back walks it, and the page stays.
+    pressBackKey();
+    await settle();
+    expect(second.moves).toEqual(['goBack']);
+    expect(stackNames()).toEqual(['Below', 'Page']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
 });
 
 describe('the web-view controller', () => {

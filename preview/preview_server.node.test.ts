@@ -1,6 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
@@ -58,8 +58,11 @@ function send(path: string, { method = 'GET', headers = {}, body, to = preview }
   });
 }
 
-const appDir = mkdtempSync(join(tmpdir(), 'tavenor-preview-app-'));
-mkdirSync(join(appDir, '_expo'));
+// The web export, beside a file of the machine's that no path of the app may reach.
+const workDir = mkdtempSync(join(tmpdir(), 'tavenor-preview-'));
+const appDir = join(workDir, 'app');
+mkdirSync(join(appDir, '_expo'), { recursive: true });
+writeFileSync(join(workDir, 'secret.txt'), 'not for the browser');
 writeFileSync(join(appDir, 'index.html'), '<title>the app</title>');
 writeFileSync(join(appDir, '_expo', 'app.js'), 'the script');
 
@@ -79,7 +82,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await preview.close();
   await Promise.all([closeServer(site.server), closeServer(targets.server)]);
-  rmSync(appDir, { recursive: true });
+  rmSync(workDir, { recursive: true });
 });
 const answerOk: Handler = (_request, response) => response.writeHead(200).end('ok');
 beforeEach(() => {
@@ -103,6 +106,17 @@ describe('the app under /_tavenor', () => {
     const answer = await send(path);
     expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
     expect(site.seen).toEqual([]);
+  });
+
+  // Decoded before it is checked: an escaped separator is a separator on the disk.
+  it.each([
+    '/_tavenor/..%2fsecret.txt',
+    '/_tavenor/%2e%2e%2fsecret.txt',
+    '/_tavenor/_expo/..%2F..%2Fsecret.txt',
+    `/_tavenor/${'..%2f'.repeat(12)}etc%2fhostname`,
+  ])('keeps %s, a file outside the export, to itself', async (path) => {
+    const answer = await send(path);
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status: 404, body: `Nothing at ${path}\n` });
   });
 
   it('is only read', async () => {
@@ -185,6 +199,19 @@ describe("the site at the root, forwarded to the site's origin", () => {
 });
 
 describe('no open proxy', () => {
+  it("listens on 127.0.0.1 only: another of the machine's addresses finds nothing there", async () => {
+    // 127.0.0.2 is this machine too; a server on every interface would answer there.
+    const outcome = await new Promise<string | undefined>((resolve) => {
+      const socket = connect(Number(new URL(preview.origin).port), '127.0.0.2');
+      socket.on('connect', () => {
+        socket.destroy();
+        resolve('connected');
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) => resolve(error.code));
+    });
+    expect(outcome).toBe('ECONNREFUSED');
+  });
+
   it.each<[string, string, OutgoingHttpHeaders, number]>([
     ['a request for another host', '/es/', { host: 'news.example.org' }, 421],
     ["a proxy's absolute form", 'http://news.example.org/', {}, 400],
@@ -239,6 +266,20 @@ describe('the probe targets under /_tavenor/probe/N', () => {
     expect({ status: answer.status, location: answer.headers.location }).toEqual({ status, location: undefined });
     expect(targets.seen).toHaveLength(Math.min(redirects, 5) + 1);
   });
+
+  // The phone's HTTP client follows http and https only: any other Location is a target it cannot
+  // reach, and the preview goes on serving.
+  it.each(['ftp://127.0.0.1/pub/', 'file:///etc/hostname', 'javascript:void(0)'])(
+    'answers a redirect to %s as an unreachable target',
+    async (location) => {
+      targets.answer = (request, response) =>
+        request.url === '/two' ? response.writeHead(200).end() : response.writeHead(302, { location }).end();
+      const answer = await send('/_tavenor/probe/1', { method: 'HEAD' });
+      expect(answer.status).toBe(502);
+      expect((await send('/_tavenor/probe/2', { method: 'HEAD' })).status).toBe(200);
+      expect(targets.seen.map((seen) => seen.url)).toEqual(['/one?x=1', '/two']);
+    },
+  );
 
   it('lets a target go when the app gives up on it', async () => {
     const closed = new Promise<void>((resolve) => {

@@ -68,6 +68,11 @@ export function forwardToProbe(request: IncomingMessage, response: ServerRespons
   const headers = toProbeRequestHeaders(request.headers);
   const hop = (address: URL, redirects: number) => {
     if (response.destroyed) return;
+    // The phone's HTTP client refuses any other scheme, so the target counts as unreachable.
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+      unreachable(response, address.href, new Error('not an http or https address'));
+      return;
+    }
     const upstream = open(address, method, `${address.pathname}${address.search}`, headers);
     tie(upstream, response);
     upstream.on('response', (answer) => {

@@ -10,8 +10,8 @@ import { previewAddresses, previewBuildEnv } from './addresses';
 import { startPreviewServer } from './preview_server';
 import { exportWeb } from './web_export';
 
-const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const APP_DIR = fileURLToPath(new URL('../../dist/preview/', import.meta.url));
+const PROJECT_ROOT = fileURLToPath(new URL('../', import.meta.url));
+const APP_DIR = fileURLToPath(new URL('../dist/preview/', import.meta.url));
 const DEFAULT_PORT = 4390;
 
 type SiteSettings = { readonly siteUrl: string; readonly probeTargets: readonly string[] };
@@ -47,7 +47,13 @@ async function main(): Promise<void> {
   const settings = await publisherSettings();
   const addresses = previewAddresses(port, settings.siteUrl, settings.probeTargets.length);
   // Listening first: a port in use fails at once, not after the build.
-  const server = await startPreviewServer({ port, appDir: APP_DIR, site: settings.siteUrl, probeTargets: settings.probeTargets });
+  const server = await startPreviewServer({ port, appDir: APP_DIR, site: settings.siteUrl, probeTargets: settings.probeTargets }).catch(
+    (error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new Error(`Port ${port} on 127.0.0.1 is in use (another preview?): pick another with npm run preview -- --port N`);
+    },
+  );
+  console.log(`Proxying ${new URL(settings.siteUrl).origin} at ${addresses.origin}; building the app...`);
   const stop = () => {
     void server.close().then(() => console.log('Preview stopped.'));
   };
@@ -55,7 +61,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 
   await exportWeb({ projectRoot: PROJECT_ROOT, outputDir: APP_DIR, env: previewBuildEnv(addresses), output: 'inherit' });
-  console.log(`\nPreview of ${settings.siteUrl}\n  open ${addresses.app}\n  (Ctrl-C stops it)`);
+  console.log(`\nPreview of ${settings.siteUrl}, proxied at ${addresses.site}\n  open ${addresses.app}\n  (Ctrl-C stops it)`);
 }
 
 main().catch((error: unknown) => {
