@@ -187,4 +187,8 @@ export function checkAndroidExport(exportDir, check) {
   const bytes = assets.reduce((sum, asset) => sum + readFileSync(join(exportDir, asset.path)).length, 0);
   console.log(`     Android export: ${assets.length} assets, ${bytes} bytes`);
   check(fonts.length === 0, `no font among the Android bundle's assets (${fonts.map((font) => font.path).join(', ') || 'none'})`);
+  // The public-suffix list is read at build time only (config/registrable_domain.ts); two of its
+  // names stand for it.
+  const bundle = readFileSync(join(exportDir, metadata.fileMetadata.android.bundle));
+  check(!['xn--p1ai', 'blogspot'].some((name) => bundle.includes(name)), 'no public-suffix list (tldts) in the Android bundle');
 }
