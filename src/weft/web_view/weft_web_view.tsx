@@ -6,13 +6,26 @@ import { config } from '../../config';
 import { useBackKeyGuard } from './back_key_guard';
 import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
+import { NavigationChain } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+type UriSource = { readonly uri: string; readonly method?: 'GET' };
+// An address the decision chose, and whether the reader's tap chose it.
+type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean };
+
+// The native view loads a source only when the prop changes, so a chosen address equal to the
+// last source (the same intent link tapped again after going back) is asked for with GET spelt
+// out, the method it has anyway.
+function sourceFor(uri: string, last: UriSource): UriSource {
+  return last.uri === uri && last.method === undefined ? { uri, method: 'GET' } : { uri };
+}
 
 // The library's default list hands mailto: and unknown schemes to the launcher itself; with every
 // origin listed, each navigation reaches the decision.
@@ -58,9 +71,23 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   const { width } = useWindowDimensions();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
-  // Changed only to load an address the decision chose (an intent's fallback page).
-  const [source, setSource] = useState({ uri: address });
+  const [content] = useState<UriSource>({ uri: address });
+  // Each address the decision chose (an intent's fallback page) loads through the view.
+  const [chosen, setChosen] = useState<ChosenLoad | null>(null);
+  const source = chosen?.source ?? content;
   const lastAddress = useRef(address);
+  // The view's load in flight, whose server redirects the platform asks about without a gesture.
+  const [chain] = useState(() => {
+    const started = new NavigationChain();
+    started.loadStarted('app');
+    return started;
+  });
+
+  // The chosen address starts to load once the view has its new source.
+  useEffect(() => {
+    if (chosen?.tapped) chain.loadStarted('tap');
+    else if (chosen) chain.pageChanged();
+  }, [chain, chosen]);
 
   // After the first commit, which creates the native view and gives it its content to load.
   useEffect(() => {
@@ -70,25 +97,32 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   useBackKeyGuard(controller);
   useFirstPageBackKey(controller);
 
-  // Asked synchronously for each navigation the site starts (the first load and history moves are
-  // not asked). The native side waits only about 250 ms and then loads anyway, so this answers at
-  // once. The library forwards only the address, not whether the navigation is in an embedded
-  // frame, so frame navigations are asked too; an allowed one loads in its frame.
+  // Asked synchronously for each navigation the site starts in the top frame, for each one to
+  // another app's scheme in an embedded frame, and for every server redirect (the first load and
+  // history moves are not asked). The native side waits only about 250 ms and then loads anyway,
+  // so this answers at once. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      decideNavigation(request.url, {
+    (asked: ShouldStartLoadRequest) => {
+      const navigation = chain.navigationFor(asked);
+      const decision = decideNavigation(navigation.request, {
+        continuesAppLoad: navigation.redirectOf === 'app',
         launcher: externalLinkLauncher,
-        loadInView: (next) => setSource({ uri: next }),
-      }) === 'allow',
-    [],
+        loadInView: (next: string, chosenFor: NavigationRequest) =>
+          setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+      });
+      chain.decided(navigation, decision);
+      return decision === 'allow';
+    },
+    [chain, content],
   );
 
   const onNavigationStateChange = useCallback(
     (state: HistoryState & { readonly url: string }) => {
       controller.onNavigationStateChange(state);
+      chain.pageChanged();
       lastAddress.current = state.url;
     },
-    [controller],
+    [controller, chain],
   );
 
   // The library keeps the app alive and reports the loss; the view reported its address with

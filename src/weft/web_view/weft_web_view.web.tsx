@@ -34,9 +34,8 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     sandbox: scriptMode === 'unrestricted' ? undefined : NO_SCRIPTS,
     controller: new FrameWebViewController(frame),
     onCreated,
+    content,
   }));
-  // Changed only to load an address the decision chose (an intent's fallback page).
-  const [src, setSrc] = useState(content);
 
   // After the first commit, which creates the frame and starts loading its content.
   useEffect(() => {
@@ -48,17 +47,23 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
   const onLoad = () => {
     const document = frame.current?.contentDocument;
     if (document) {
-      decideLinkClicks(document, (address) =>
-        decideNavigation(address, { launcher: externalLinkLauncher, loadInView: setSrc }),
+      decideLinkClicks(document, (request) =>
+        decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView }),
       );
     }
+  };
+
+  // An address the decision chose (an intent's fallback page) loads every time, also when it is
+  // the frame's src already: setting the attribute navigates the frame again.
+  const loadInView = (address: string) => {
+    if (frame.current) frame.current.src = address;
   };
 
   const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0 };
   return (
     <iframe
       ref={frame}
-      src={src}
+      src={created.content}
       sandbox={created.sandbox}
       allow={FRAME_PERMISSIONS}
       onLoad={onLoad}
