@@ -1,3 +1,6 @@
+// Node loads the settings' modules of config/ only through this hook; it must come first.
+import './config/load_typescript';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
