@@ -18,14 +18,6 @@ function isElement(target: EventTarget | null): target is Element {
   return target !== null && 'closest' in target;
 }
 
-// A click carries the reader's gesture as Chromium counts one: while the page has the transient
-// activation a tap gives it. A script's click() outside a tap has none.
-function hasGesture(document: Document, event: Event): boolean {
-  const activation = (document.defaultView?.navigator as { userActivation?: { isActive: boolean } } | undefined)
-    ?.userActivation;
-  return activation ? activation.isActive : event.isTrusted;
-}
-
 // Asks the decision about every link click in the frame's document before the site's own handlers
 // see it, as a top-frame navigation; a refused link does not navigate. Form submissions and
 // addresses set by scripts are not asked in the preview, and links aimed at an embedded frame are
@@ -39,7 +31,9 @@ export function decideLinkClicks(document: Document, decide: (request: Navigatio
       const link = isElement(event.target) ? event.target.closest('a[href], area[href]') : null;
       const address = link ? linkAddress(link) : undefined;
       if (address === undefined) return;
-      const request = { url: address, isTopFrame: true, hasGesture: hasGesture(document, event) };
+      // The reader's own click is a tap; a script's click() is not, even one run from the
+      // handler of a tap, which Chromium would count as the tap's.
+      const request = { url: address, isTopFrame: true, hasGesture: event.isTrusted };
       if (decide(request) === 'refuse') event.preventDefault();
     },
     { capture: true },
