@@ -97,7 +97,8 @@ export const loadsInView: NavigationRule = {
   decide: () => 'allow',
 };
 
-// In order: the first rule that matches decides.
+// In order: the first rule that matches decides. A rule for particular sites' pages (a sign-in
+// provider's) comes before the Custom Tab rule, which takes every other site.
 export const NAVIGATION_RULES: readonly NavigationRule[] = [
   whatsAppShare,
   mailLink,
