@@ -1,6 +1,11 @@
+// Node loads the settings' modules of config/ only through this hook; it must come first.
+import './config/load_typescript';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { registrableDomainOf } from './config/registrable_domain';
 
 // Build settings: read once from the environment at configuration time, checked here so that
 // a bad value stops the build with a message naming the setting instead of shipping a broken app.
@@ -408,6 +413,7 @@ export function embeddedSettings(settings: BuildSettings) {
     otherSites,
     userAgentSuffix,
     backWalksFirstPage,
+    siteDomain: registrableDomainOf(siteUrl),
   };
 }
 

@@ -59,4 +59,25 @@ describe('links the site hands to other apps', () => {
     assert.equal((await reader.launches()).length, 4);
     assert.deepEqual(await preview.handedToSystem(), []);
   });
+
+  it("a mail link a page's script clicks by itself launches nothing; the reader's tap on it does", async () => {
+    preview.server.probes = 'online';
+    const reader = await preview.open({ colorScheme: 'light' });
+    const { page, site } = reader;
+    await siteShows(site, FRONT);
+    await site.getByRole('link', { name: 'Primera noticia' }).click();
+    await siteShows(site, 'Primera noticia');
+    await site.getByRole('link', { name: 'Aviso' }).click();
+    await siteShows(site, 'Aviso');
+    await markSiteDocument(site);
+    // The page's own click comes 300 ms after its load.
+    await page.waitForTimeout(1000);
+    await settle(page);
+    assert.deepEqual(await reader.launches(), []);
+    assert.equal(await isMarkedSiteDocument(site), true, "the script's click changed the view");
+    assert.deepEqual(await preview.handedToSystem(), []);
+
+    await site.getByRole('link', { name: 'Escribir a avisos' }).click();
+    assert.deepEqual(await eventually(reader.launches, counts(1)), ['mailto:avisos@example.org']);
+  });
 });

@@ -2,6 +2,7 @@
 // check_android_project.mjs: the upload key's signing configuration (and no password anywhere),
 // the label, the notification icon and its accent colour, the backup rules, one copy of each font
 // and no location module.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { notificationIcon } from './make_notification_icon.mjs';
@@ -187,4 +188,10 @@ export function checkAndroidExport(exportDir, check) {
   const bytes = assets.reduce((sum, asset) => sum + readFileSync(join(exportDir, asset.path)).length, 0);
   console.log(`     Android export: ${assets.length} assets, ${bytes} bytes`);
   check(fonts.length === 0, `no font among the Android bundle's assets (${fonts.map((font) => font.path).join(', ') || 'none'})`);
+  // The public-suffix list is read at build time only (config/registrable_domain.ts); two of its
+  // names stand for it. Hermes keeps a string with any non-ASCII character, as the list's is, in
+  // UTF-16.
+  const bundle = readFileSync(join(exportDir, metadata.fileMetadata.android.bundle));
+  const suffixNames = ['xn--p1ai', 'blogspot'].flatMap((name) => [Buffer.from(name, 'latin1'), Buffer.from(name, 'utf16le')]);
+  check(!suffixNames.some((name) => bundle.includes(name)), 'no public-suffix list (tldts) in the Android bundle');
 }

@@ -5,9 +5,12 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 import { WebPage } from '../web_page';
 
 // Stands in for react-native-webview at its module boundary and behaves as the library does on
-// Android: the first load of `source` and the history moves on the ref are never asked about; a
-// navigation that the page starts goes through `originWhitelist` and then, synchronously, to
-// `onShouldStartLoadWithRequest`; every load and same-document change is reported through
+// Android, with the app's patch: the first load of `source` and the history moves on the ref are
+// never asked about, but their server redirects are; a navigation that the page starts goes
+// through `originWhitelist` and then, synchronously, to `onShouldStartLoadWithRequest`, with the
+// frame and the gesture Chromium reports (a gesture on the tapped request only, never on its
+// redirects; inside a frame only addresses of other apps are asked); a source whose props are
+// unchanged is not loaded again; every load and same-document change is reported through
 // `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
 // RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
@@ -34,6 +37,19 @@ type HttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
 export type LoadFailure = { readonly code: number; readonly description: string };
 export const NO_CONNECTION: LoadFailure = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
+// Chromium gives up after this many redirects in a row.
+const MAX_REDIRECTS = 20;
+// The schemes Chromium's WebView never asks about inside a frame.
+const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
+
+// The site's server: the addresses it answers with a redirect, and where to.
+export const siteServer = {
+  redirects: new Map<string, string>(),
+  redirect(from: string, to: string): void {
+    this.redirects.set(from, to);
+  },
+};
+
 export class WebViewDouble {
   props: WebViewProps;
   // Every address the view loaded, in order, history moves left out.
@@ -55,6 +71,7 @@ export class WebViewDouble {
   bridge: 'listener' | 'javascript-interface' = 'listener';
   // Every script run through the ref's injectJavaScript, in order.
   readonly injected: string[] = [];
+  private lockIdentifier = 0;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -72,21 +89,19 @@ export class WebViewDouble {
     return this.index < this.entries.length - 1;
   }
 
-  // A link tapped in the page (or a script setting the location): asked about first.
-  // Answers whether the view loaded it.
-  navigate(url: string): boolean {
+  // A link tapped in the page, or with { hasGesture: false } a script setting the location: asked
+  // about first, then each of its server redirects. Answers whether the view loaded it.
+  navigate(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
-    const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
-    if (!passesWhitelist(originWhitelist, url)) {
-      // The library opens such an address itself, as its JavaScript side does.
-      void Linking.canOpenURL(url).then((supported) => supported && Linking.openURL(url));
-      return false;
-    }
-    // Android sends neither isTopFrame nor navigationType.
-    const request = { url, loading: true, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, lockIdentifier: 1 };
-    const shouldStart = onShouldStartLoadWithRequest?.(request as ShouldStartLoadRequest) ?? true;
-    if (shouldStart) this.load(url);
-    return shouldStart;
+    return this.ask(url, { isTopFrame: true, hasGesture, loading: false }) && this.follow(url);
+  }
+
+  // A navigation inside an embedded frame (an ad, a share widget): Chromium asks only about
+  // addresses other than http(s) and about: pages. Answers whether it loads in the frame, which
+  // leaves the view's own page and history as they were.
+  navigateInFrame(url: string, { hasGesture = false }: { hasGesture?: boolean } = {}): boolean {
+    this.mustBeAlive();
+    return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, loading: false });
   }
 
   // A same-document change (history.pushState, a new fragment): a new entry, never asked about.
@@ -197,11 +212,55 @@ export class WebViewDouble {
     this.rebuild = rebuild;
   }
 
-  // The native side's loadSource: an address the view already shows is not loaded again.
+  // The native side's loadSource, run when the source prop changed: an address the view already
+  // shows is not loaded again.
   loadSource(): void {
     const source = this.props.source;
     const uri = source && 'uri' in source ? source.uri : undefined;
-    if (uri !== undefined && uri !== this.url) this.load(uri);
+    if (uri !== undefined && uri !== this.url) this.follow(uri);
+  }
+
+  // The library's origin check, then RNCWebViewClient's event: createWebViewEvent's fields, the
+  // lock and the patch's two facts.
+  private ask(url: string, facts: { isTopFrame: boolean; hasGesture: boolean; loading: boolean }): boolean {
+    const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
+    if (!passesWhitelist(originWhitelist, url)) {
+      // The library opens such an address itself, as its JavaScript side does.
+      void Linking.canOpenURL(url).then((supported) => supported && Linking.openURL(url));
+      return false;
+    }
+    const { isTopFrame, hasGesture, loading } = facts;
+    this.lockIdentifier += 1;
+    const request = {
+      target: 1,
+      url,
+      loading,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      lockIdentifier: this.lockIdentifier,
+      isTopFrame,
+      hasGesture,
+    };
+    // The library's type also names navigationType, which Android sends only on its debugging path.
+    return onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
+  }
+
+  // Loads the address in the top frame, asking about each server redirect on the way (without a
+  // gesture); a refused redirect stops the navigation and the page stays.
+  private follow(url: string): boolean {
+    let current = url;
+    let hops = 0;
+    for (let next = siteServer.redirects.get(current); next !== undefined; next = siteServer.redirects.get(current)) {
+      if (hops++ === MAX_REDIRECTS) {
+        this.failLoad({ code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' });
+        return false;
+      }
+      if (!this.ask(next, { isTopFrame: true, hasGesture: false, loading: true })) return false;
+      current = next;
+    }
+    this.load(current);
+    return true;
   }
 
   private mustBeAlive(): void {
@@ -291,6 +350,7 @@ export function lastWebView(): WebViewDouble {
 
 export function forgetWebViews(): void {
   webViews.length = 0;
+  siteServer.redirects.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
@@ -338,8 +398,9 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
 
-  const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
-  useEffect(() => view.loadSource(), [view, uri]);
+  // React Native hands the native view a source only when its content changed.
+  const source = JSON.stringify(props.source ?? null);
+  useEffect(() => view.loadSource(), [view, source]);
 
   return (
     <View testID="web-view" style={props.containerStyle}>

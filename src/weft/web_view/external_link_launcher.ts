@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ExternalLinkLauncher } from './navigation_decision';
+import type { ExternalLinkLauncher } from './navigation_rule';
 
 // On Android, Linking.openURL hands the address to the app that handles it, outside this one, in
 // both modes, and rejects when no app does. canOpenURL is not asked: without manifest queries it

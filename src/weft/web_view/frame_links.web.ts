@@ -1,4 +1,5 @@
-import type { NavigationDecision } from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
+import type { NavigationDecision } from './navigation_rule';
 
 // A written address that names its own scheme.
 const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -18,9 +19,10 @@ function isElement(target: EventTarget | null): target is Element {
 }
 
 // Asks the decision about every link click in the frame's document before the site's own handlers
-// see it; a refused link does not navigate. Form submissions and addresses set by scripts are not
-// asked in the preview, and links aimed at an embedded frame are asked although the phone does not.
-export function decideLinkClicks(document: Document, decide: (address: string) => NavigationDecision): void {
+// see it, as a top-frame navigation; a refused link does not navigate. Form submissions and
+// addresses set by scripts are not asked in the preview, and links aimed at an embedded frame are
+// asked although the phone does not.
+export function decideLinkClicks(document: Document, decide: (request: NavigationRequest) => NavigationDecision): void {
   document.addEventListener(
     'click',
     (event) => {
@@ -28,7 +30,11 @@ export function decideLinkClicks(document: Document, decide: (address: string) =
       if (event.defaultPrevented) return;
       const link = isElement(event.target) ? event.target.closest('a[href], area[href]') : null;
       const address = link ? linkAddress(link) : undefined;
-      if (address !== undefined && decide(address) === 'refuse') event.preventDefault();
+      if (address === undefined) return;
+      // The reader's own click is a tap; a script's click() is not, even one run from the
+      // handler of a tap, which Chromium would count as the tap's.
+      const request = { url: address, isTopFrame: true, hasGesture: event.isTrusted };
+      if (decide(request) === 'refuse') event.preventDefault();
     },
     { capture: true },
   );

@@ -1,8 +1,22 @@
+import { buildWith } from '../../../test/build_settings';
+import { customTabs, forgetCustomTabs } from '../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../test/doubles/phone_apps';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
 import { externalLinkLauncher } from './external_link_launcher';
-import { decideNavigation, type ExternalLinkLauncher, type NavigationContext } from './navigation_decision';
+import {
+  decideNavigation,
+  intentLink,
+  loadsInView,
+  mailLink,
+  NAVIGATION_RULES,
+  otherAppAddress,
+  otherSiteInCustomTab,
+  webAddressInIntent,
+  whatsAppShare,
+} from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
+import type { ExternalLinkLauncher, NavigationContext, NavigationRule } from './navigation_rule';
 
 type Launch =
   | { mode: 'external application'; uri: string }
@@ -27,7 +41,11 @@ function recordedContext(): { context: NavigationContext; launches: Launch[]; lo
       return externalLinkLauncher.launchIfTaken(address);
     },
   };
-  return { context: { launcher, loadInView: (address) => loadedInView.push(address) }, launches, loadedInView };
+  return {
+    context: { continuesAppLoad: false, launcher, loadInView: (address) => loadedInView.push(address) },
+    launches,
+    loadedInView,
+  };
 }
 
 // Each launch answers after the phone does; an intent can take two in a row.
@@ -43,10 +61,12 @@ const ifTaken = (address: string): Launch => ({ mode: 'if taken', address });
 const NEWS_APP = 'diario';
 const FALLBACK = 'https://example.com/noticias/7';
 const intent = (fields: string) => `intent://articulo/7?ref=web#Intent;${fields};end`;
+// A link the reader taps in the shown page.
+const tap = (url: string): NavigationRequest => ({ url, isTopFrame: true, hasGesture: true });
 
 beforeEach(() => phone.installApp('whatsapp'));
 
-describe('the navigation decision', () => {
+describe('the navigation decision for a tapped link in the page', () => {
   it.each<[string, string, 'allow' | 'refuse', Launch[], string[], string[]]>([
     [
       'a WhatsApp share link, parsed and opened in another app',
@@ -112,7 +132,7 @@ describe('the navigation decision', () => {
   ])('%s: %s', async (_, address, decision, expectedLaunches, handed, loaded) => {
     phone.installApp(NEWS_APP);
     const { context, launches, loadedInView } = recordedContext();
-    expect(decideNavigation(address, context)).toBe(decision);
+    expect(decideNavigation(tap(address), context)).toBe(decision);
     await launchesSettle();
     expect(launches).toEqual(expectedLaunches);
     expect(handedToApps).toEqual(handed);
@@ -133,7 +153,7 @@ describe('the navigation decision', () => {
     const { context } = recordedContext();
     let decision: string | undefined;
     const unhandled = await unhandledRejectionsDuring(async () => {
-      decision = decideNavigation(address, context);
+      decision = decideNavigation(tap(address), context);
       await launchesSettle();
     });
     expect(decision).toBe('refuse');
@@ -151,9 +171,165 @@ describe('the navigation decision', () => {
     };
     let decision: string | undefined;
     const unhandled = await unhandledRejectionsDuring(() => {
-      decision = decideNavigation('mailto:redaccion@example.com', { launcher, loadInView: jest.fn() });
+      decision = decideNavigation(tap('mailto:redaccion@example.com'), { continuesAppLoad: false, launcher, loadInView: jest.fn() });
     });
     expect(decision).toBe('refuse');
     expect(unhandled).toEqual([failure]);
+  });
+});
+
+// What came of a navigation: it loads where it was asked, or it is refused and, apart from that,
+// apps were handed addresses, tabs opened or the view was given another address to load.
+async function outcomeOf(request: NavigationRequest, continuesAppLoad = false): Promise<string> {
+  const { context, loadedInView } = recordedContext();
+  handedToApps.length = 0;
+  forgetCustomTabs();
+  const decision = decideNavigation(request, { ...context, continuesAppLoad });
+  await launchesSettle();
+  const effects = [
+    ...handedToApps.map((address) => `app ${address}`),
+    ...customTabs.map((tab) => `tab ${tab.url}`),
+    ...loadedInView.map((address) => `view ${address}`),
+  ];
+  if (decision === 'allow') return effects.length === 0 ? 'loads' : `loads, and ${effects.join(', ')}`;
+  return effects.length === 0 ? 'nothing' : effects.join(', ');
+}
+
+// Each address in four situations: tapped in the page, started by a script in the page, tapped
+// inside an embedded frame (an ad, a share widget), started by a script in a frame.
+type Row = [string, string, string, string, string, string];
+const SITUATIONS = [
+  { isTopFrame: true, hasGesture: true },
+  { isTopFrame: true, hasGesture: false },
+  { isTopFrame: false, hasGesture: true },
+  { isTopFrame: false, hasGesture: false },
+] as const;
+
+const SHARE_URI = `https://${host}/send?text=Hola`;
+const PHISH = 'https://other.example.net/phish';
+const THE_REST = ['nothing', 'nothing', 'nothing'] as const;
+const ONLY_ON_TAP = (launched: string): [string, string, string, string] => [launched, 'nothing', launched, 'nothing'];
+const WHEREVER = ['loads', 'loads', 'loads', 'loads'] as const;
+
+const ROWS_ON_EVERY_BUILD: Row[] = [
+  ['a WhatsApp share link', SHARE_URI, ...ONLY_ON_TAP(`app ${SHARE_URI}`)],
+  ['a mail link', 'mailto:redaccion@example.com', ...ONLY_ON_TAP('app mailto:redaccion@example.com')],
+  ['a phone number', 'tel:+34900000000', ...ONLY_ON_TAP('app tel:+34900000000')],
+  ['a store page', 'market://details?id=org.example.diario', ...ONLY_ON_TAP('app market://details?id=org.example.diario')],
+  ['an intent whose app the phone has', 'intent://send?text=Hola#Intent;scheme=whatsapp;package=com.whatsapp;end', ...ONLY_ON_TAP('app whatsapp://send?text=Hola')],
+  ['an intent without its app, with only a package', intent('scheme=otro;package=org.example.diario'), ...ONLY_ON_TAP('app market://details?id=org.example.diario')],
+  [
+    "an intent without its app, with a page of the site as fallback: loaded for the page's tap only",
+    intent(`scheme=otro;S.browser_fallback_url=${encodeURIComponent(FALLBACK)}`),
+    `view ${FALLBACK}`,
+    ...THE_REST,
+  ],
+  [
+    'an intent without its app, with a share link as fallback: WhatsApp, as the share link itself',
+    intent(`scheme=otro;S.browser_fallback_url=${encodeURIComponent(SHARE_URI)}`),
+    ...ONLY_ON_TAP(`app ${SHARE_URI}`),
+  ],
+  [
+    'an intent naming a page of the site over https: that page, in the view, for the page',
+    'intent://example.com/noticias/9#Intent;scheme=https;package=com.android.chrome;end',
+    'view https://example.com/noticias/9',
+    'view https://example.com/noticias/9',
+    'nothing',
+    'nothing',
+  ],
+  ['a malformed intent', 'intent://articulo/7#Intent;scheme=diario', 'nothing', ...THE_REST],
+  ['a page of the site', 'https://example.com/noticias/1', ...WHEREVER],
+  ['a page on a subdomain of the site', 'https://www.example.com/', ...WHEREVER],
+  ['an empty page', 'about:blank', ...WHEREVER],
+];
+
+describe('the navigation decision by frame and gesture', () => {
+  const phishing = intent(`scheme=diario;S.browser_fallback_url=${encodeURIComponent(PHISH)}`);
+
+  it.each<Row>([
+    ...ROWS_ON_EVERY_BUILD,
+    ['another site', 'https://other.example.net/nota', ...WHEREVER],
+    [
+      'an intent naming another site over https',
+      'intent://other.example.net/nota#Intent;scheme=https;end',
+      'view https://other.example.net/nota',
+      'view https://other.example.net/nota',
+      'nothing',
+      'nothing',
+    ],
+    ["an intent without its app whose fallback is another site", phishing, `view ${PHISH}`, ...THE_REST],
+  ])('on the defaults, %s: %s', async (_, url, ...expected) => {
+    const outcomes = [];
+    for (const situation of SITUATIONS) outcomes.push(await outcomeOf({ url, ...situation }));
+    expect(outcomes).toEqual(expected);
+  });
+
+  it.each<Row>([
+    ...ROWS_ON_EVERY_BUILD,
+    ['another site: a tab for a tap in the page only', 'https://other.example.net/nota', 'tab https://other.example.net/nota', 'nothing', 'loads', 'loads'],
+    [
+      'an intent naming another site over https: decided as that site',
+      'intent://other.example.net/nota#Intent;scheme=https;end',
+      'tab https://other.example.net/nota',
+      ...THE_REST,
+    ],
+    ['an intent without its app whose fallback is another site: a tab, never the view', phishing, `tab ${PHISH}`, ...THE_REST],
+  ])('with other sites in a Custom Tab, %s: %s', async (_, url, ...expected) => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    const outcomes = [];
+    for (const situation of SITUATIONS) outcomes.push(await outcomeOf({ url, ...situation }));
+    expect(outcomes).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['to another site: kept in the view', 'https://other.example.net/portada', 'loads'],
+    ['to a consent host on the site’s domain: kept in the view', 'https://consent.example.com/?back=/', 'loads'],
+    ['to another app: refused, nothing launched', 'market://details?id=org.example.diario', 'nothing'],
+  ])('with other sites in a Custom Tab, a redirect of the app’s own load %s', async (_, url, expected) => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    expect(await outcomeOf({ url, isTopFrame: true, hasGesture: false }, true)).toBe(expected);
+  });
+});
+
+describe('the rules', () => {
+  const page = (url: string): [NavigationRequest, NavigationContext] => [tap(url), recordedContext().context];
+  const matching = (url: string) => NAVIGATION_RULES.filter((rule) => rule.matches(...page(url))).map((rule) => rule.name);
+
+  it.each<[string, NavigationRule, string[], string[]]>([
+    ['share', whatsAppShare, [SHARE_URI], [`HTTPS://${host}/send?text=x`, `https://${host}/sends?text=x`]],
+    ['mail', mailLink, ['mailto:a@example.com'], ['MAILTO:a@example.com', 'https://example.com/mailto:']],
+    ['web intent', webAddressInIntent, ['intent://example.com/#Intent;scheme=https;end', 'intent://x#Intent;scheme=HTTP;end'], [intent('scheme=diario'), 'https://example.com/']],
+    ['intent', intentLink, [intent('scheme=diario'), 'INTENT:x'], ['https://example.com/intent:']],
+    ['other app', otherAppAddress, ['tel:1', 'whatsapp://send', 'intent:x'], ['https://example.com/', 'about:blank', 'data:text/plain,x', 'no scheme']],
+    ['tab', otherSiteInCustomTab, [], ['https://other.example.net/']],
+    ['view', loadsInView, ['https://example.com/', 'tel:1'], []],
+  ])('%s matches its addresses alone', (_, rule, matches, others) => {
+    expect(matches.filter((url) => !rule.matches(...page(url)))).toEqual([]);
+    expect(others.filter((url) => rule.matches(...page(url)))).toEqual([]);
+  });
+
+  it('the Custom Tab rule matches another site only in the top frame, and not for a redirect of the app’s own load', () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    const { context } = recordedContext();
+    const url = 'https://other.example.net/';
+    expect([
+      otherSiteInCustomTab.matches({ url, isTopFrame: true, hasGesture: true }, context),
+      otherSiteInCustomTab.matches({ url, isTopFrame: true, hasGesture: false }, context),
+      otherSiteInCustomTab.matches({ url, isTopFrame: false, hasGesture: true }, context),
+      otherSiteInCustomTab.matches({ url, isTopFrame: true, hasGesture: true }, { ...context, continuesAppLoad: true }),
+    ]).toEqual([true, true, false, false]);
+  });
+
+  // Where more than one rule matches, the first in the table decides.
+  it.each<[string, string, string[], string]>([
+    ['a share link with other sites in a Custom Tab', SHARE_URI, [whatsAppShare.name, otherSiteInCustomTab.name], `app ${SHARE_URI}`],
+    ['an intent naming a web address', 'intent://example.com/n#Intent;scheme=https;end', [webAddressInIntent.name, intentLink.name, otherAppAddress.name], 'view https://example.com/n'],
+    ['an intent', intent(`scheme=${NEWS_APP}`), [intentLink.name, otherAppAddress.name], `app ${NEWS_APP}://articulo/7?ref=web`],
+    ['a mail link in capitals', 'MAILTO:a@example.com', [otherAppAddress.name], 'app MAILTO:a@example.com'],
+  ])('in order: %s', async (_, url, names, outcome) => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    phone.installApp(NEWS_APP);
+    expect(matching(url)).toEqual([...names, loadsInView.name]);
+    expect(await outcomeOf(tap(url))).toBe(outcome);
   });
 });

@@ -1,25 +1,8 @@
 import { config } from '../../config';
 import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } from './intent_address';
+import type { NavigationRequest } from './navigation_request';
+import { firstMatchingRule, leaveOnTap, type NavigationContext, type NavigationDecision, type NavigationRule } from './navigation_rule';
 import { belongsInCustomTab, openInCustomTab } from './other_sites';
-
-export type NavigationDecision = 'allow' | 'refuse';
-
-// Opens addresses in other apps on the phone.
-export interface ExternalLinkLauncher {
-  // Opens the URI in another app, never in a view inside this one; fails when no app takes it.
-  openInExternalApplication(uri: URL): Promise<void>;
-  // Opens the address with the launcher's defaults; fails when no app takes it.
-  launch(address: string): Promise<void>;
-  // Opens the address when an app takes it, and answers whether one did.
-  launchIfTaken(address: string): Promise<boolean>;
-}
-
-// What a decision may do besides answering: hand addresses to other apps, or have the view load
-// another address than the one asked for.
-export type NavigationContext = {
-  readonly launcher: ExternalLinkLauncher;
-  readonly loadInView: (address: string) => void;
-};
 
 export const WHATSAPP_SHARE_PREFIX = `https://${config.shareHost}/send?text=`;
 export const MAIL_PREFIX = 'mailto:';
@@ -32,54 +15,102 @@ function schemeOf(address: string): string | undefined {
   return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase();
 }
 
-// Decides a navigation that the shown site starts: WhatsApp share links, mail links and every
-// address the view cannot load itself leave the app; everything else loads in the view. The share
-// and mail prefixes are compared exactly, case included, and come first.
-// The platform waits only briefly for the answer, so it is given at once and the launch runs
-// apart; a launch that fails, or a share address that is no URI, is left unhandled and reaches
-// the report of unhandled errors.
-export function decideNavigation(address: string, context: NavigationContext): NavigationDecision {
-  const { launcher } = context;
-  if (address.startsWith(WHATSAPP_SHARE_PREFIX)) {
-    void launchApart(() => launcher.openInExternalApplication(new URL(address)));
-    return 'refuse';
-  }
-  if (address.startsWith(MAIL_PREFIX)) {
-    void launchApart(() => launcher.launch(address));
-    return 'refuse';
-  }
-  if (isIntentAddress(address)) {
-    // A malformed intent: address is refused and nothing is launched.
-    const intent = parseIntentAddress(address);
-    if (intent) void launchApart(() => openIntent(intent, context));
-    return 'refuse';
-  }
-  const scheme = schemeOf(address);
-  if (scheme !== undefined && !VIEW_SCHEMES.has(scheme)) {
-    void launchApart(() => launcher.launch(address));
-    return 'refuse';
-  }
-  // An option, decided after the links that belong to other apps: other sites in a Custom Tab.
-  if (belongsInCustomTab(address)) {
-    void launchApart(() => openInCustomTab(address));
-    return 'refuse';
-  }
-  return 'allow';
+// The http(s) address an intent: link names as its target, if it names one.
+function webTargetOf(address: string): string | undefined {
+  const target = isIntentAddress(address) ? parseIntentAddress(address)?.target : undefined;
+  return target !== undefined && /^https?:/i.test(target) ? target : undefined;
 }
 
-// The app the intent names, when the phone has it; else its fallback page in the view; else the
-// app's store page; else nothing.
-async function openIntent(intent: IntentAddress, { launcher, loadInView }: NavigationContext): Promise<void> {
-  if (intent.target !== undefined && (await launcher.launchIfTaken(intent.target))) return;
+// An address the decision chose in place of the one asked for (an intent's web address or its
+// fallback page) is decided as the address it is, with the same frame and gesture; when it would
+// load, it loads in the top frame, and never from an embedded frame, whose article it is not.
+function decideChosenAddress(address: string, request: NavigationRequest, context: NavigationContext): void {
+  const chosen = { ...request, url: address };
+  if (decideNavigation(chosen, context) === 'allow' && request.isTopFrame) context.loadInView(address, request);
+}
+
+// The app the intent names, when the phone has it; else its fallback page, decided as the address
+// it is; else the app's store page; else nothing.
+async function openIntent(intent: IntentAddress, request: NavigationRequest, context: NavigationContext): Promise<void> {
+  if (intent.target !== undefined && (await context.launcher.launchIfTaken(intent.target))) return;
   if (intent.fallback !== undefined) {
-    loadInView(intent.fallback);
+    decideChosenAddress(intent.fallback, request, context);
     return;
   }
-  if (intent.storePackage !== undefined) await launcher.launch(storePageOf(intent.storePackage));
+  if (intent.storePackage !== undefined) await context.launcher.launch(storePageOf(intent.storePackage));
 }
 
-// Turns a throw as well as a rejection into a rejected promise, so that neither can keep the
-// decision from being answered.
-async function launchApart(launch: () => Promise<void>): Promise<void> {
-  await launch();
+// The share and mail prefixes are compared exactly, case included.
+export const whatsAppShare: NavigationRule = {
+  name: 'a WhatsApp share link opens WhatsApp',
+  matches: ({ url }) => url.startsWith(WHATSAPP_SHARE_PREFIX),
+  decide: leaveOnTap(({ url }, { launcher }) => launcher.openInExternalApplication(new URL(url))),
+};
+
+export const mailLink: NavigationRule = {
+  name: 'a mail link opens the mail app',
+  matches: ({ url }) => url.startsWith(MAIL_PREFIX),
+  decide: leaveOnTap(({ url }, { launcher }) => launcher.launch(url)),
+};
+
+export const webAddressInIntent: NavigationRule = {
+  name: 'an intent with an http(s) scheme is decided as that web address',
+  matches: ({ url }) => webTargetOf(url) !== undefined,
+  decide: (request, context) => {
+    const target = webTargetOf(request.url);
+    if (target !== undefined) decideChosenAddress(target, request, context);
+    return 'refuse';
+  },
+};
+
+// A malformed intent: address is refused and nothing is launched.
+export const intentLink: NavigationRule = {
+  name: 'an intent opens its app, else its fallback page, else its store page',
+  matches: ({ url }) => isIntentAddress(url),
+  decide: leaveOnTap(async (request, context) => {
+    const intent = parseIntentAddress(request.url);
+    if (intent) await openIntent(intent, request, context);
+  }),
+};
+
+export const otherAppAddress: NavigationRule = {
+  name: 'an address only another app opens goes to that app',
+  matches: ({ url }) => {
+    const scheme = schemeOf(url);
+    return scheme !== undefined && !VIEW_SCHEMES.has(scheme);
+  },
+  decide: leaveOnTap(({ url }, { launcher }) => launcher.launch(url)),
+};
+
+// An option. A navigation inside a frame (an ad loading its page) stays in its frame, and a
+// redirect of the app's own load (the site's root moving to www. or another host) stays in the
+// view; without a tap, another site is refused.
+export const otherSiteInCustomTab: NavigationRule = {
+  name: 'another site opens in a Custom Tab',
+  matches: ({ url, isTopFrame }, { continuesAppLoad }) => isTopFrame && !continuesAppLoad && belongsInCustomTab(url),
+  decide: leaveOnTap(({ url }) => openInCustomTab(url)),
+};
+
+export const loadsInView: NavigationRule = {
+  name: 'everything else loads in the view',
+  matches: () => true,
+  decide: () => 'allow',
+};
+
+// In order: the first rule that matches decides. A rule for particular sites' pages (a sign-in
+// provider's) comes before the Custom Tab rule, which takes every other site.
+export const NAVIGATION_RULES: readonly NavigationRule[] = [
+  whatsAppShare,
+  mailLink,
+  webAddressInIntent,
+  intentLink,
+  otherAppAddress,
+  otherSiteInCustomTab,
+  loadsInView,
+];
+
+// Decides a navigation that the shown site starts (or a server redirect of any load): what the
+// reader taps may leave the app, nothing else may; everything the site may show loads in the view.
+export function decideNavigation(request: NavigationRequest, context: NavigationContext): NavigationDecision {
+  return firstMatchingRule(NAVIGATION_RULES, request, context).decide(request, context);
 }

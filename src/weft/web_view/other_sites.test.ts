@@ -3,10 +3,13 @@ import { customTabs } from '../../../test/doubles/expo_web_browser';
 import { phone } from '../../../test/doubles/phone_apps';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
-import { decideNavigation, type NavigationContext } from './navigation_decision';
+import { decideNavigation } from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
+import type { NavigationContext } from './navigation_rule';
 
 const launched: string[] = [];
 const context: NavigationContext = {
+  continuesAppLoad: false,
   launcher: {
     openInExternalApplication: async (uri) => {
       launched.push(`app: ${uri.href}`);
@@ -21,6 +24,8 @@ const context: NavigationContext = {
   },
   loadInView: (address) => launched.push(`view: ${address}`),
 };
+
+const tap = (url: string): NavigationRequest => ({ url, isTopFrame: true, hasGesture: true });
 
 // The launches and the tab run apart from the answer.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,14 +54,14 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
     ['a mail link still goes to the mail app', 'mailto:redaccion@example.com', 'refuse', [], ['launch: mailto:redaccion@example.com']],
     ['a page that is no web address loads in the view', 'about:blank', 'allow', [], []],
   ])('%s: %s', async (_, address, decision, tabs, launches) => {
-    expect(decideNavigation(address, context)).toBe(decision);
+    expect(decideNavigation(tap(address), context)).toBe(decision);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual(tabs);
     expect(launched).toEqual(launches);
   });
 
   it('opens the tab in the app’s own task', async () => {
-    decideNavigation('https://other.example.net/nota', context);
+    decideNavigation(tap('https://other.example.net/nota'), context);
     await settle();
     expect(customTabs[0]?.options).toMatchObject({ createTask: false });
   });
@@ -65,7 +70,7 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
     phone.removeApp('https');
     let decision: string | undefined;
     const reported = await unhandledRejectionsDuring(() => {
-      decision = decideNavigation('https://other.example.net/nota', context);
+      decision = decideNavigation(tap('https://other.example.net/nota'), context);
     });
     expect(decision).toBe('refuse');
     expect(reported).toEqual([new Error('No matching browser activity found')]);
@@ -74,7 +79,7 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
 
 describe('the navigation decision on the defaults', () => {
   it('loads another site in the view', async () => {
-    expect(decideNavigation('https://other.example.net/nota', context)).toBe('allow');
+    expect(decideNavigation(tap('https://other.example.net/nota'), context)).toBe('allow');
     await settle();
     expect(customTabs).toEqual([]);
   });

@@ -14,7 +14,9 @@ describe("the publisher's addresses", () => {
     ['the site over plain http', 'http://example.com/noticias/1', false, false],
     ['another site', 'https://other.example.net/nota', false, true],
     ['another site over plain http', 'http://other.example.net/nota', false, true],
-    ['a subdomain of the site', 'https://www.example.com/', false, true],
+    ['a subdomain of the site', 'https://www.example.com/', true, false],
+    ['a deeper host on the site’s domain', 'https://consent.cuenta.example.com/', true, false],
+    ['a host that only ends in the domain’s letters', 'https://notexample.com/', false, true],
     ['a longer host that begins with the site host', 'https://example.com.other.example.net/', false, true],
     ['another site with the site host after an "@" in the query', 'https://other.example.net/?ref=@example.com', false, true],
     ['user info before the site host', 'https://reader@example.com/noticias/1', false, true],
@@ -27,6 +29,26 @@ describe("the publisher's addresses", () => {
     ['no address', 'example.com/noticias/1', false, false],
   ])('%s: %s', (_, address, publisher, otherSite) => {
     expect([isPublisherAddress(address), isOtherSite(address)]).toEqual([publisher, otherSite]);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      'a site on a subdomain: its whole registrable domain',
+      'https://news.example.co.uk/',
+      ['https://example.co.uk/', 'https://www.example.co.uk/', 'https://login.example.co.uk/'],
+      ['https://other.co.uk/', 'https://example.uk/'],
+    ],
+    [
+      'a site under a private suffix: only its own name there',
+      'https://diario.github.io/',
+      ['https://diario.github.io/', 'https://www.diario.github.io/'],
+      ['https://otro.github.io/', 'https://github.io/'],
+    ],
+    ['a site on this machine: its host alone', 'http://127.0.0.1:4391/', [], ['https://127.0.0.2/', 'https://1.127.0.0.1/']],
+  ])('%s', (_, siteUrl, publisher, others) => {
+    buildWith({ TAVENOR_SITE_URL: siteUrl });
+    expect(publisher.filter((address) => !isPublisherAddress(address))).toEqual([]);
+    expect(others.filter((address) => !isOtherSite(address))).toEqual([]);
   });
 
   it('takes only the site host when no App Link host is set', () => {

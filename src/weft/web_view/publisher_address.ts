@@ -12,10 +12,16 @@ function plainWebAddress(address: string): { scheme: string; host: string } | un
   return scheme && host ? { scheme: scheme.toLowerCase(), host: host.toLowerCase() } : undefined;
 }
 
-// The publisher's hosts: the site's own and those its App Links name. Read when asked, so that
-// every check sees the build's settings.
+// The site's registrable domain and every host under it (www., a consent or log-in host) belong
+// to the publisher, as do the hosts its App Links name. Read when asked, so that every check sees
+// the build's settings.
 function isPublisherHost(host: string): boolean {
-  return host === plainWebAddress(config.siteUrl)?.host || config.appLinkHosts.includes(host);
+  const domain = config.siteDomain;
+  return (
+    host === plainWebAddress(config.siteUrl)?.host ||
+    config.appLinkHosts.includes(host) ||
+    (domain !== null && (host === domain || host.endsWith(`.${domain}`)))
+  );
 }
 
 // One of the publisher's pages, served over https: the only addresses that the app shows in its
@@ -32,7 +38,8 @@ export function isOtherSite(address: string): boolean {
   return !web || !isPublisherHost(web.host);
 }
 
-// The hosts whose pages are the publisher's, as the checks above read them.
+// The site's own host and the App Link hosts, named exactly: the pages that get the share button.
+// Other hosts under the site's domain count as the publisher's above, but get no bridge.
 export function publisherHosts(): string[] {
   const site = plainWebAddress(config.siteUrl)?.host;
   return [...(site ? [site] : []), ...config.appLinkHosts];

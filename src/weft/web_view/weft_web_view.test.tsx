@@ -13,6 +13,7 @@ import {
   forgetWebViews,
   lastWebView,
   NO_CONNECTION,
+  siteServer,
   webViews,
   type LoadFailure,
   type WebViewDouble,
@@ -291,6 +292,97 @@ describe('navigations the site starts', () => {
     expect(view.loads).toEqual([SITE, ARTICLE]);
     expect(await controllers[0]?.canGoBack()).toBe(true);
     expect(handedToApps).toEqual([]);
+  });
+});
+
+describe('the frame and the gesture of a navigation', () => {
+  const SHARE_URI = `https://${config.shareHost}/send?text=Hola`;
+  const fallbackIntent = (page: string) =>
+    `intent://nota/1#Intent;scheme=diario;S.browser_fallback_url=${encodeURIComponent(page)};end`;
+
+  it.each<[string, string, boolean, string[]]>([
+    ['a tapped link whose server redirects to a share link opens WhatsApp', 'https://example.com/compartir/7', true, [SHARE_URI]],
+    ['the same link followed by a script opens nothing', 'https://example.com/compartir/7', false, []],
+    ['a script dialling a number opens nothing', 'tel:+34900000000', false, []],
+  ])('%s', async (_, address, hasGesture, handed) => {
+    siteServer.redirect('https://example.com/compartir/7', SHARE_URI);
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    act(() => void view.navigate(address, { hasGesture }));
+    await settle();
+    expect(handedToApps).toEqual(handed);
+    expect(view.loads).toEqual([SITE]);
+  });
+
+  it('a page arriving ends the tap: a script on it opens nothing', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    expect(navigateIn(view, ARTICLE)).toBe(true);
+    act(() => void view.navigate('tel:+34900000000', { hasGesture: false }));
+    await settle();
+    expect(handedToApps).toEqual([]);
+  });
+
+  it('a frame opens another app on a tap only, and never replaces the article with a fallback page', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    act(() => {
+      view.navigateInFrame('tel:+34900000000', { hasGesture: true });
+      view.navigateInFrame('market://details?id=org.example.anuncio', { hasGesture: false });
+      view.navigateInFrame(fallbackIntent(ARTICLE), { hasGesture: true });
+    });
+    await settle();
+    await settle();
+    expect(handedToApps).toEqual(['tel:+34900000000']);
+    expect(view.loads).toEqual([SITE]);
+  });
+
+  it('loads the same fallback page again when the same intent link is tapped after going back', async () => {
+    render(<PageStack below={<SitePage />} />);
+    const view = lastWebView();
+    navigateIn(view, fallbackIntent(ARTICLE));
+    await settle();
+    await act(() => (controllers[0] as WebViewController).goBack());
+    navigateIn(view, fallbackIntent(ARTICLE));
+    await settle();
+    expect(view.loads).toEqual([SITE, ARTICLE, ARTICLE]);
+    expect(view.url).toBe(ARTICLE);
+  });
+
+  describe('with other sites in a Custom Tab', () => {
+    beforeEach(() => buildWith({ TAVENOR_OTHER_SITES: 'browser' }));
+
+    it.each([
+      ['www.', 'https://www.example.com/'],
+      ['another domain', 'https://portada.example.net/inicio'],
+    ])('keeps a redirect of the start address to %s in the app', async (_, moved) => {
+      siteServer.redirect(SITE, moved);
+      render(<PageStack below={<SitePage />} />);
+      await settle();
+      expect(lastWebView().loads).toEqual([moved]);
+      expect(customTabs).toEqual([]);
+    });
+
+    it("opens an intent's fallback page on another site in a tab, never in the view", async () => {
+      render(<PageStack below={<SitePage />} />);
+      const view = lastWebView();
+      expect(navigateIn(view, fallbackIntent('https://other.example.net/phish'))).toBe(false);
+      await settle();
+      await settle();
+      expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/phish']);
+      expect(view.loads).toEqual([SITE]);
+    });
+
+    it('sends a redirect of a tapped link to another site to a tab, and one a script started nowhere', async () => {
+      siteServer.redirect('https://example.com/salir', 'https://other.example.net/nota');
+      render(<PageStack below={<SitePage />} />);
+      const view = lastWebView();
+      act(() => void view.navigate('https://example.com/salir', { hasGesture: false }));
+      act(() => void view.navigate('https://example.com/salir'));
+      await settle();
+      expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/nota']);
+      expect(view.loads).toEqual([SITE]);
+    });
   });
 });
 

@@ -10,7 +10,9 @@ import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { failedForWantOfNetwork } from './load_failure';
 import { LoadingBar, useLoadProgress } from './loading_bar';
+import { NavigationChain } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
 import { ReopenLimit } from './reopen_limit';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
@@ -23,6 +25,17 @@ export type { ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } fro
 type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
+
+type UriSource = { readonly uri: string; readonly method?: 'GET' };
+// An address the decision chose, and whether the reader's tap chose it.
+type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean };
+
+// The native view loads a source only when the prop changes, so a chosen address equal to the
+// last source (the same intent link tapped again after going back) is asked for with GET spelt
+// out, the method it has anyway.
+function sourceFor(uri: string, last: UriSource): UriSource {
+  return last.uri === uri && last.method === undefined ? { uri, method: 'GET' } : { uri };
+}
 
 // The library's default list hands mailto: and unknown schemes to the launcher itself; with every
 // origin listed, each navigation reaches the decision.
@@ -118,9 +131,23 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  // Changed only to load an address the decision chose (an intent's fallback page).
-  const [source, setSource] = useState({ uri: address });
+  const [content] = useState<UriSource>({ uri: address });
+  // Each address the decision chose (an intent's fallback page) loads through the view.
+  const [chosen, setChosen] = useState<ChosenLoad | null>(null);
+  const source = chosen?.source ?? content;
   const lastAddress = useRef(address);
+  // The view's load in flight, whose server redirects the platform asks about without a gesture.
+  const [chain] = useState(() => {
+    const started = new NavigationChain();
+    started.loadStarted('app');
+    return started;
+  });
+
+  // The chosen address starts to load once the view has its new source.
+  useEffect(() => {
+    if (chosen?.tapped) chain.loadStarted('tap');
+    else if (chosen) chain.pageChanged();
+  }, [chain, chosen]);
 
   // After the first commit, which creates the native view and gives it its content to load.
   useEffect(() => {
@@ -130,25 +157,32 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
   useBackKeyGuard(controller);
   useFirstPageBackKey(controller);
 
-  // Asked synchronously for each navigation the site starts (the first load and history moves are
-  // not asked). The native side waits only about 250 ms and then loads anyway, so this answers at
-  // once. The library forwards only the address, not whether the navigation is in an embedded
-  // frame, so frame navigations are asked too; an allowed one loads in its frame.
+  // Asked synchronously for each navigation the site starts in the top frame, for each one to
+  // another app's scheme in an embedded frame, and for every server redirect (the first load and
+  // history moves are not asked). The native side waits only about 250 ms and then loads anyway,
+  // so this answers at once. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      decideNavigation(request.url, {
+    (asked: ShouldStartLoadRequest) => {
+      const navigation = chain.navigationFor(asked);
+      const decision = decideNavigation(navigation.request, {
+        continuesAppLoad: navigation.redirectOf === 'app',
         launcher: externalLinkLauncher,
-        loadInView: (next) => setSource({ uri: next }),
-      }) === 'allow',
-    [],
+        loadInView: (next: string, chosenFor: NavigationRequest) =>
+          setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+      });
+      chain.decided(navigation, decision);
+      return decision === 'allow';
+    },
+    [chain, content],
   );
 
   const onNavigationStateChange = useCallback(
     (state: HistoryState & { readonly url: string }) => {
       controller.onNavigationStateChange(state);
+      chain.pageChanged();
       lastAddress.current = state.url;
     },
-    [controller],
+    [controller, chain],
   );
 
   // The library keeps the app alive and reports the loss; the view reported its address with
@@ -171,9 +205,16 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       event.preventDefault();
       clearTimeout(clearing.current);
       troubled.current = true;
-      onTrouble({ reason: 'offline', retry: () => view.current?.reload() });
+      onTrouble({
+        reason: 'offline',
+        // The reload is the app's own load: its redirects stay in the view as the first load's do.
+        retry: () => {
+          chain.loadStarted('app');
+          view.current?.reload();
+        },
+      });
     },
-    [onTrouble],
+    [onTrouble, chain],
   );
   const onLoad = useCallback(() => {
     if (!troubled.current) return;

@@ -48,9 +48,8 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     sandbox: scriptMode === 'unrestricted' ? undefined : NO_SCRIPTS,
     controller: new FrameWebViewController(frame),
     onCreated,
+    content,
   }));
-  // Changed only to load an address the decision chose (an intent's fallback page).
-  const [src, setSrc] = useState(content);
 
   // After the first commit, which creates the frame and starts loading its content.
   useEffect(() => {
@@ -64,10 +63,16 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     const document = frame.current?.contentDocument;
     document?.defaultView?.addEventListener('beforeunload', () => setLoading(true));
     if (document) {
-      decideLinkClicks(document, (address) =>
-        decideNavigation(address, { launcher: externalLinkLauncher, loadInView: setSrc }),
+      decideLinkClicks(document, (request) =>
+        decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView }),
       );
     }
+  };
+
+  // An address the decision chose (an intent's fallback page) loads every time, also when it is
+  // the frame's src already: setting the attribute navigates the frame again.
+  const loadInView = (address: string) => {
+    if (frame.current) frame.current.src = address;
   };
 
   const box: CSSProperties = { width, height, border: 0, display: 'block', flexShrink: 0, backgroundColor: theme.primaryBackground };
@@ -75,7 +80,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     <View style={{ width, height }}>
       <iframe
         ref={frame}
-        src={src}
+        src={created.content}
         sandbox={created.sandbox}
         allow={FRAME_PERMISSIONS}
         onLoad={onLoad}

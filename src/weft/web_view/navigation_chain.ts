@@ -1,0 +1,63 @@
+import type { NavigationDecision } from './navigation_rule';
+import type { NavigationRequest } from './navigation_request';
+
+// What the patched library sends for a navigation it asks about: the frame and the gesture the
+// platform reports (Android's WebResourceRequest). An event without them is taken as neither.
+export type AskedNavigation = {
+  readonly url: string;
+  readonly isTopFrame?: boolean;
+  readonly hasGesture?: boolean;
+};
+
+export type ChainedNavigation = {
+  // Its gesture is the tap's when it is a redirect of a tapped navigation.
+  readonly request: NavigationRequest;
+  // Which navigation in flight it is taken as a redirect of: a tapped one, the app's own load, or
+  // none (it starts a navigation of its own).
+  readonly redirectOf: 'tap' | 'app' | null;
+};
+
+// Chrome lets a redirect chain that a tap started open an app for 15 seconds, no longer.
+export const CHAIN_LIFETIME_MS = 15_000;
+
+type Chain = { readonly startedBy: 'tap' | 'app'; readonly since: number };
+
+// The platform reports no gesture on the server redirects of a tapped navigation (Chromium's
+// WebView sets it on the first request only) and asks about the redirects of the app's own loads,
+// though not about the loads themselves. So the view's top-frame navigation in flight is followed
+// here: until a page arrives, a top-frame navigation without a gesture is taken as its redirect,
+// and carries its tap, or counts as the app's own load.
+export class NavigationChain {
+  private chain: Chain | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  // The app has the view load an address: its content, or one the decision chose for a tap.
+  loadStarted(startedBy: Chain['startedBy']): void {
+    this.chain = { startedBy, since: this.now() };
+  }
+
+  // The view reports a new page or a change in it: whatever was loading has arrived or is left.
+  pageChanged(): void {
+    this.chain = null;
+  }
+
+  navigationFor({ url, isTopFrame, hasGesture }: AskedNavigation): ChainedNavigation {
+    const request = { url, isTopFrame: isTopFrame === true, hasGesture: hasGesture === true };
+    const redirectOf = (request.isTopFrame && !request.hasGesture && this.live()?.startedBy) || null;
+    return { request: { ...request, hasGesture: request.hasGesture || redirectOf === 'tap' }, redirectOf };
+  }
+
+  // A top-frame navigation that loads goes on with the chain it continues, or starts one when
+  // tapped; a refused one is cancelled, and its chain with it. Frames have chains of their own,
+  // which the platform does not show.
+  decided({ request, redirectOf }: ChainedNavigation, decision: NavigationDecision): void {
+    if (!request.isTopFrame) return;
+    if (decision === 'refuse') this.chain = null;
+    else if (redirectOf === null) this.chain = request.hasGesture ? { startedBy: 'tap', since: this.now() } : null;
+  }
+
+  private live(): Chain | null {
+    return this.chain !== null && this.now() - this.chain.since <= CHAIN_LIFETIME_MS ? this.chain : null;
+  }
+}
