@@ -43,9 +43,10 @@ export class WebViewDouble {
     return this.index < this.entries.length - 1;
   }
 
-  // A link tapped in the page (or a script setting the location): asked about first.
-  // Answers whether the view loaded it.
-  navigate(url: string): boolean {
+  // A link tapped in the page (or, without the gesture, a script setting the location, or with
+  // isTopFrame false, one inside an embedded frame): asked about first. Answers whether the view
+  // loaded it.
+  navigate(url: string, { isTopFrame = true, hasGesture = true } = {}): boolean {
     this.mustBeAlive();
     const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
     if (!passesWhitelist(originWhitelist, url)) {
@@ -53,9 +54,9 @@ export class WebViewDouble {
       void Linking.canOpenURL(url).then((supported) => supported && Linking.openURL(url));
       return false;
     }
-    // Android sends neither isTopFrame nor navigationType.
-    const request = { url, loading: true, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, lockIdentifier: 1 };
-    const shouldStart = onShouldStartLoadWithRequest?.(request as ShouldStartLoadRequest) ?? true;
+    // Android sends no navigationType; the app's patch of the library adds isTopFrame and hasGesture.
+    const request = { url, loading: true, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, lockIdentifier: 1, isTopFrame, hasGesture };
+    const shouldStart = onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
     if (shouldStart) this.load(url);
     return shouldStart;
   }

@@ -7,12 +7,16 @@ import { useBackKeyGuard } from './back_key_guard';
 import { useFirstPageBackKey } from './first_page_back_key';
 import { externalLinkLauncher } from './external_link_launcher';
 import { decideNavigation } from './navigation_decision';
+import type { NavigationRequest } from './navigation_request';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
-type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+// The patched library adds the frame and the gesture on Android; without them a navigation counts
+// as the top frame's, and as not tapped.
+type ShouldStartLoadRequest = Omit<Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0], 'isTopFrame'> &
+  Partial<Pick<NavigationRequest, 'isTopFrame' | 'hasGesture'>>;
 
 // The library's default list hands mailto: and unknown schemes to the launcher itself; with every
 // origin listed, each navigation reaches the decision.
@@ -76,10 +80,11 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   // frame, so frame navigations are asked too; an allowed one loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) =>
-      decideNavigation(request.url, {
-        launcher: externalLinkLauncher,
-        loadInView: (next) => setSource({ uri: next }),
-      }) === 'allow',
+      decideNavigation(
+        request.url,
+        { launcher: externalLinkLauncher, loadInView: (next) => setSource({ uri: next }) },
+        { url: request.url, isTopFrame: request.isTopFrame ?? true, hasGesture: request.hasGesture ?? false },
+      ) === 'allow',
     [],
   );
 
