@@ -34,7 +34,9 @@ const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModule
 nativeModules.OneSignal = require('./doubles/onesignal_native').oneSignalNative;
 nativeModules.IntentAndroid = require('./doubles/phone_apps').intentAndroid;
 nativeModules.Appearance = require('./doubles/appearance_native').appearanceNative;
+nativeModules.AppState = require('./doubles/app_state_native').appStateNative;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: require('./doubles/expo_web_browser').expoWebBrowserNative,
