@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } from './intent_address';
+import type { NavigationRequest } from './navigation_request';
 import { belongsInCustomTab, openInCustomTab } from './other_sites';
+import { signInInBrowser } from './sign_in_in_browser';
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -38,7 +40,8 @@ function schemeOf(address: string): string | undefined {
 // The platform waits only briefly for the answer, so it is given at once and the launch runs
 // apart; a launch that fails, or a share address that is no URI, is left unhandled and reaches
 // the report of unhandled errors.
-export function decideNavigation(address: string, context: NavigationContext): NavigationDecision {
+// The request, where the view gives it, tells the frame and the gesture.
+export function decideNavigation(address: string, context: NavigationContext, request?: NavigationRequest): NavigationDecision {
   const { launcher } = context;
   if (address.startsWith(WHATSAPP_SHARE_PREFIX)) {
     void launchApart(() => launcher.openInExternalApplication(new URL(address)));
@@ -59,6 +62,7 @@ export function decideNavigation(address: string, context: NavigationContext): N
     void launchApart(() => launcher.launch(address));
     return 'refuse';
   }
+  if (request && signInInBrowser(request, context)) return 'refuse';
   // An option, decided after the links that belong to other apps: other sites in a Custom Tab.
   if (belongsInCustomTab(address)) {
     void launchApart(() => openInCustomTab(address));
