@@ -68,7 +68,7 @@ describe('sign-in through the phone’s browser, with TAVENOR_SIGN_IN_IN_BROWSER
 
     // The reader signs in; Google redirects the tab to the callback, which Android hands to the
     // app as an App Link while the session is still open.
-    customTab.followsAppLink(ANSWER);
+    act(() => customTab.followsAppLink(ANSWER));
     await settle();
 
     expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
@@ -82,7 +82,7 @@ describe('sign-in through the phone’s browser, with TAVENOR_SIGN_IN_IN_BROWSER
 
   it('leaves the reader where they were when they close the tab', async () => {
     const { view } = await tapSignIn();
-    customTab.readerClosesTab();
+    act(() => customTab.readerClosesTab());
     await settle();
 
     await expect(authSession.mock.results[0]?.value).resolves.toEqual({ type: 'dismiss' });
@@ -93,7 +93,7 @@ describe('sign-in through the phone’s browser, with TAVENOR_SIGN_IN_IN_BROWSER
 
   it('opens later links as before once the session is over, and can sign in again', async () => {
     const { view } = await tapSignIn();
-    customTab.readerClosesTab();
+    act(() => customTab.readerClosesTab());
     await settle();
 
     act(() => phone.sendLink(ANSWER));
@@ -104,7 +104,7 @@ describe('sign-in through the phone’s browser, with TAVENOR_SIGN_IN_IN_BROWSER
 
     act(() => void view.navigate(PROVIDER));
     await settle();
-    customTab.followsAppLink(`${CALLBACK}?state=s2&code=c2`);
+    act(() => customTab.followsAppLink(`${CALLBACK}?state=s2&code=c2`));
     await settle();
     expect(view.loads).toEqual([SITE, ACCOUNT, `${CALLBACK}?state=s2&code=c2`]);
     expect(stack()).toHaveLength(2);
@@ -116,7 +116,7 @@ describe('sign-in through the phone’s browser, with TAVENOR_SIGN_IN_IN_BROWSER
     await settle();
     expect(stack()).toHaveLength(2);
 
-    customTab.followsAppLink(ANSWER);
+    act(() => customTab.followsAppLink(ANSWER));
     await settle();
     expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
     expect(stack()).toHaveLength(2);
