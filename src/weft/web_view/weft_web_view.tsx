@@ -62,7 +62,8 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onGone }: Sit
   const { width } = useWindowDimensions();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
-  // Changed only to load an address the decision chose (an intent's fallback page).
+  // Changed only to load an address the decision chose (an intent's fallback page, a sign-in's
+  // callback).
   const [source, setSource] = useState({ uri: address });
   const lastAddress = useRef(address);
 
