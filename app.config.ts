@@ -6,6 +6,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { registrableDomainOf } from './config/registrable_domain';
+import { signInInBrowserProblem } from './config/sign_in_in_browser';
 
 // Build settings: read once from the environment at configuration time, checked here so that
 // a bad value stops the build with a message naming the setting instead of shipping a broken app.
@@ -24,6 +25,7 @@ export type BuildSettings = {
   readonly otherSites: OtherSites;
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
+  readonly signInInBrowser: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -70,6 +72,7 @@ export const DEFAULTS = {
   TAVENOR_OTHER_SITES: 'view',
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
+  TAVENOR_SIGN_IN_IN_BROWSER: '0',
   TAVENOR_WEB_BASE_PATH: '',
 } as const;
 
@@ -369,6 +372,10 @@ export function readBuildSettings(
     );
   }
 
+  const signInInBrowser = flag('TAVENOR_SIGN_IN_IN_BROWSER', get('TAVENOR_SIGN_IN_IN_BROWSER'));
+  const signInProblem = signInInBrowserProblem(signInInBrowser, appLinkHosts(get('TAVENOR_APP_LINK_HOSTS')), release);
+  if (signInProblem) throw new BuildSettingError('TAVENOR_SIGN_IN_IN_BROWSER', signInProblem);
+
   return {
     siteUrl,
     pushAppId,
@@ -392,6 +399,7 @@ export function readBuildSettings(
     otherSites: otherSites(get('TAVENOR_OTHER_SITES')),
     userAgentSuffix: userAgentSuffix(get('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', get('TAVENOR_BACK_WALKS_FIRST_PAGE')),
+    signInInBrowser,
     webBasePath,
   };
 }
@@ -401,7 +409,7 @@ export function readBuildSettings(
 // go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
-  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage } = settings;
+  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, signInInBrowser } = settings;
   return {
     siteUrl,
     pushAppId,
@@ -414,6 +422,7 @@ export function embeddedSettings(settings: BuildSettings) {
     userAgentSuffix,
     backWalksFirstPage,
     siteDomain: registrableDomainOf(siteUrl),
+    signInInBrowser,
   };
 }
 

@@ -289,6 +289,12 @@ check(
   unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE: not set'),
   'a release without an upload keystore is refused, naming the setting',
 );
+const signInWithoutAppLinks = expoConfig({ ...release, TAVENOR_SIGN_IN_IN_BROWSER: '1', TAVENOR_APP_LINK_HOSTS: '' });
+check(
+  signInWithoutAppLinks.status !== 0 &&
+    signInWithoutAppLinks.stderr.includes('Build setting TAVENOR_SIGN_IN_IN_BROWSER: is 1, but TAVENOR_APP_LINK_HOSTS is empty'),
+  'a release with TAVENOR_SIGN_IN_IN_BROWSER=1 and no App Link host is refused, saying why',
+);
 check(
   expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '', EAS_BUILD: 'true' }).status === 0,
   'a release on EAS Build, which manages the key, needs no upload keystore',

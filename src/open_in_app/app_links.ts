@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { config } from '../config';
+import { takeSignInCallback } from '../weft/web_view/sign_in_session';
 import { showInApp } from './open_in_app';
 
 // TAVENOR_APP_LINK_HOSTS: Android hands the app a link to one of those hosts, verified against the
@@ -26,6 +27,8 @@ export function useAppLinks(): void {
 // Android chose this app for the link by its host, so handing the link back to the system would
 // only bring it here again: a link the app does not read as one of the publisher's pages (user
 // info, an address that is not plain) goes to the report of unhandled errors instead.
+// A sign-in's callback goes back to the web view that started it, not to a page of its own.
 async function openAppLink(address: string): Promise<void> {
+  if (takeSignInCallback(address)) return;
   if (!showInApp(address)) throw new Error(`Not one of the publisher's pages, left unopened: ${address}`);
 }

@@ -3,6 +3,7 @@ import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } 
 import type { NavigationRequest } from './navigation_request';
 import { firstMatchingRule, leaveOnTap, type NavigationContext, type NavigationDecision, type NavigationRule } from './navigation_rule';
 import { belongsInCustomTab, openInCustomTab } from './other_sites';
+import { signInInBrowser } from './sign_in_in_browser';
 
 export const WHATSAPP_SHARE_PREFIX = `https://${config.shareHost}/send?text=`;
 export const MAIL_PREFIX = 'mailto:';
@@ -105,6 +106,7 @@ export const NAVIGATION_RULES: readonly NavigationRule[] = [
   webAddressInIntent,
   intentLink,
   otherAppAddress,
+  signInInBrowser,
   otherSiteInCustomTab,
   loadsInView,
 ];

@@ -1,0 +1,60 @@
+import { openAuthSessionAsync } from 'expo-web-browser';
+
+import { isPublisherAddress } from './publisher_address';
+
+// A sign-in running in a Custom Tab, and the web view that started it. That view holds the site's
+// cookies, with the state the site set before it sent the reader to the provider, so the callback
+// loads there and the site finishes the sign-in inside the app.
+type Session = {
+  readonly redirect: URL;
+  readonly loadInView: (address: string) => void;
+  callbackLoaded: boolean;
+};
+
+// One at a time: the tab covers the app while it is open.
+let open: Session | undefined;
+
+export function isSignInSessionOpen(): boolean {
+  return open !== undefined;
+}
+
+// On Android expo-web-browser has no auth session of its own: it opens a Custom Tab and answers
+// with the first of two things, the app coming back to the foreground (the reader closed the tab:
+// dismiss) or a "url" event, the App Link Android delivers for the callback, starting with the
+// redirect. The app's own App Link listener sees that same event (takeSignInCallback); whichever
+// comes first loads the callback, once. Closed or dismissed, the view stays where it was.
+// Opened in the app's own task, so that the App Link, which comes to the app's one activity
+// (singleTask), closes the tab above it. Fails when no browser on the phone takes the tab.
+export async function runSignInSession(address: string, redirect: URL, loadInView: (address: string) => void): Promise<void> {
+  const session: Session = { redirect, loadInView, callbackLoaded: false };
+  open = session;
+  try {
+    const result = await openAuthSessionAsync(address, redirect.href, { createTask: false });
+    if (result.type === 'success') loadCallback(session, result.url);
+  } finally {
+    open = undefined;
+  }
+}
+
+// An App Link that reaches the app while a sign-in is open: the session's callback loads in the
+// session's view rather than on a page of its own. Answers whether it was the callback.
+export function takeSignInCallback(address: string): boolean {
+  if (open === undefined || !isCallbackOf(open.redirect, address)) return false;
+  loadCallback(open, address);
+  return true;
+}
+
+function loadCallback(session: Session, address: string): void {
+  if (session.callbackLoaded || !isCallbackOf(session.redirect, address)) return;
+  session.callbackLoaded = true;
+  session.loadInView(address);
+}
+
+// The redirect with the provider's answer in its query or fragment: the same origin and path, as
+// a provider matches redirect addresses. Any app can send this one a link, so a link that merely
+// starts with the redirect's text is not taken for the callback.
+function isCallbackOf(redirect: URL, address: string): boolean {
+  if (!isPublisherAddress(address)) return false;
+  const callback = new URL(address);
+  return callback.origin === redirect.origin && callback.pathname === redirect.pathname;
+}
