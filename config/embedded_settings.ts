@@ -1,0 +1,20 @@
+import type { BuildSettings } from './build_settings';
+
+// What the app reads at run time (src/config.ts); the Google services file, the package name and
+// the upload key go to the native project instead.
+export function embeddedSettings(settings: BuildSettings) {
+  const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
+  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage } = settings;
+  return {
+    siteUrl,
+    pushAppId,
+    probeTargets,
+    shareHost,
+    appName,
+    pushOpensInApp,
+    appLinkHosts,
+    otherSites,
+    userAgentSuffix,
+    backWalksFirstPage,
+  };
+}
