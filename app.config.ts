@@ -9,10 +9,8 @@ import { embeddedSettings } from './config/embedded_settings';
 // The Expo config, made from the build settings that config/ reads and checks.
 
 // The palette's page background (primaryBackground), behind the launcher icon and the logo of
-// the launch screen.
+// the launch screen unless the publisher's brand has a background of its own.
 const BACKGROUND = { light: '#F1F4F8', dark: '#1D2428' } as const;
-// The palette's primary colour, the accent of the app's notifications.
-const PRIMARY = '#4B39EF';
 
 // One verified App Link filter per host: Android 12 and later verify each host on its own, so a
 // host whose assetlinks.json is missing does not take the others down with it.
@@ -27,6 +25,7 @@ function appLinkFilters(hosts: readonly string[]) {
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env, { projectRoot });
+  const iconBackground = settings.iconBackground ?? BACKGROUND.light;
   return {
     ...config,
     name: settings.appName,
@@ -43,7 +42,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Made from the logo by scripts/make_adaptive_icon.mjs.
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon_foreground.png',
-        backgroundColor: BACKGROUND.light,
+        backgroundColor: iconBackground,
       },
       // The site needs the network and push needs to show notifications; downloads on Android 9
       // and older need storage, which plugins/with_app_manifest.js asks for up to that version
@@ -89,7 +88,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           // Made from the logo by scripts/make_notification_icon.mjs; the plugin scales it to
           // every density.
           smallIcons: ['./assets/images/notification_icon.png'],
-          smallIconAccentColor: PRIMARY,
+          // The palette's primary colour.
+          smallIconAccentColor: settings.primaryColor,
           // The app never asks for the reader's location: the SDK's location module stays out.
           disableLocation: true,
         },
@@ -98,8 +98,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           image: './assets/images/TVIcon512x512.png',
-          backgroundColor: BACKGROUND.light,
-          dark: { backgroundColor: BACKGROUND.dark },
+          backgroundColor: iconBackground,
+          dark: { backgroundColor: settings.iconBackground ?? BACKGROUND.dark },
         },
       ],
       './plugins/with_app_manifest',

@@ -10,6 +10,13 @@ describe('address settings', () => {
     expect(readBuildSettings({ ...RELEASE, TAVENOR_PROBE_TARGETS: targets(count) }, { projectRoot: publisherRoot }).probeTargets).toHaveLength(count);
   });
 
+  it('lower-cases host settings, as the phone compares hosts', () => {
+    expect(readBuildSettings({ TAVENOR_SHARE_HOST: 'API.WhatsApp.com', TAVENOR_APP_LINK_HOSTS: 'News.Example.org' })).toMatchObject({
+      shareHost: 'api.whatsapp.com',
+      appLinkHosts: ['news.example.org'],
+    });
+  });
+
   it('accepts plain http only for this machine, and never in a release', () => {
     expect(readBuildSettings({ TAVENOR_SITE_URL: 'http://127.0.0.1:8080/' }).siteUrl).toBe('http://127.0.0.1:8080/');
     expect(() => readBuildSettings({ TAVENOR_SITE_URL: 'http://127.0.0.1:8080/' }, { release: true })).toThrow(
@@ -33,5 +40,13 @@ describe('address settings', () => {
     ['TAVENOR_PROBE_TARGETS', '', 'release', '"https://api.ipify.org/" is a development default'],
     ['TAVENOR_PROBE_TARGETS', DEFAULTS.TAVENOR_PROBE_TARGETS, 'release', 'point it at your own site or CDN'],
     ['TAVENOR_PROBE_TARGETS', 'https://news.example.org/,https://dummyjson.com/products/2', 'release', 'a public sample service'],
+    ['TAVENOR_SHARE_HOST', 'https://api.whatsapp.com/send', 'development', 'give the host alone (api.whatsapp.com), without https:// or a path'],
+    ['TAVENOR_APP_LINK_HOSTS', 'news.example.org,https://WWW.news.example.org', 'development', 'give the host alone (www.news.example.org), without https://'],
+    ['TAVENOR_SHARE_HOST', 'api whatsapp', 'development', 'is not a host name (letters, digits, - and dots, such as news.example.org)'],
+    ['TAVENOR_SITE_URL', 'https://EXAMPLE.com/', 'release', 'is the development default, the reserved example site'],
+    ['TAVENOR_SITE_URL', 'https://example.com', 'release', 'is the development default'],
+    ['TAVENOR_SITE_URL', 'https://example.com./news', 'release', 'is the development default'],
+    ['TAVENOR_PROBE_TARGETS', 'https://news.example.org/,https://api.ipify.org./', 'release', 'a public sample service'],
+    ['TAVENOR_PROBE_TARGETS', 'https://news.example.org/,https://API.ipify.org/', 'release', 'a public sample service'],
   ] as const)('rejects %s=%j in a %s build, naming the setting', expectRefused);
 });

@@ -10,6 +10,10 @@ const SAMPLE_PROBE_HOSTS: ReadonlySet<string> = new Set(
 );
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// A host as the phone compares it: lower-cased (URL does that) and without the trailing dot of
+// a fully qualified name, which names the same host.
+const comparable = (url: URL) => url.hostname.replace(/\.$/, '');
+
 // Plain http is accepted only for this machine's own servers (the preview and its tests), and
 // never in a release build.
 export function httpsUrl(name: SettingName, value: string, release: boolean): string {
@@ -42,7 +46,7 @@ export function probeTargetList(value: string, release: boolean): string[] {
   }
   for (const target of targets) {
     httpsUrl(name, target, release);
-    if (release && SAMPLE_PROBE_HOSTS.has(new URL(target).hostname)) {
+    if (release && SAMPLE_PROBE_HOSTS.has(comparable(new URL(target)))) {
       throw new BuildSettingError(
         name,
         `"${target}" is a development default, a public sample service that would learn every ` +
@@ -53,15 +57,33 @@ export function probeTargetList(value: string, release: boolean): string[] {
   return targets;
 }
 
-export function hostName(name: SettingName, value: string): string {
-  if (!HOST.test(value)) {
-    throw new BuildSettingError(name, `"${value}" is not a host name`);
+// The site's address. A release refuses the example site however it is written.
+export function siteUrl(value: string, release: boolean): string {
+  const name = 'TAVENOR_SITE_URL';
+  httpsUrl(name, value, release);
+  if (release && comparable(new URL(value)) === comparable(new URL(DEFAULTS[name]))) {
+    throw new BuildSettingError(
+      name,
+      `"${value}" is the development default, the reserved example site, which a release must not ship; set your site's address`,
+    );
   }
   return value;
 }
 
-// Android matches intent-filter hosts case-sensitively, and links arrive lower-cased.
+// A host name, lower-cased: the phone compares hosts as it receives them, in lower case, and
+// Android matches intent-filter hosts case-sensitively.
+export function hostName(name: SettingName, value: string): string {
+  if (!HOST.test(value)) {
+    const address = /^(https?:\/\/)([^/:?#]+)/i.exec(value);
+    const advice = address && HOST.test(address[2])
+      ? `: give the host alone (${address[2].toLowerCase()}), without ${address[1]} or a path`
+      : ' (letters, digits, - and dots, such as news.example.org)';
+    throw new BuildSettingError(name, `"${value}" is not a host name${advice}`);
+  }
+  return value.toLowerCase();
+}
+
 export function appLinkHosts(value: string): string[] {
   if (value === '') return [];
-  return value.split(',').map((entry) => hostName('TAVENOR_APP_LINK_HOSTS', entry.trim()).toLowerCase());
+  return value.split(',').map((entry) => hostName('TAVENOR_APP_LINK_HOSTS', entry.trim()));
 }

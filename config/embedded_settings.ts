@@ -4,7 +4,7 @@ import type { BuildSettings } from './build_settings';
 // the upload key go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
-  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage } = settings;
+  const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, primaryColor } = settings;
   return {
     siteUrl,
     pushAppId,
@@ -16,5 +16,6 @@ export function embeddedSettings(settings: BuildSettings) {
     otherSites,
     userAgentSuffix,
     backWalksFirstPage,
+    primaryColor,
   };
 }

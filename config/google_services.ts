@@ -1,6 +1,6 @@
-import { readFileSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 
+import { existingFile } from './files';
 import { BuildSettingError } from './setting_error';
 
 // The project id in config/google-services.example.json.
@@ -21,10 +21,7 @@ export function googleServicesFile(
   { projectRoot, release }: { projectRoot: string; release: boolean },
 ): string {
   const name = 'TAVENOR_GOOGLE_SERVICES_FILE';
-  const path = resolve(projectRoot, file);
-  if (!statSync(path, { throwIfNoEntry: false })?.isFile()) {
-    throw new BuildSettingError(name, `no file at ${path}`);
-  }
+  const path = existingFile(name, file, projectRoot);
   if (!release) return file;
   let services: GoogleServices;
   try {
@@ -39,10 +36,16 @@ export function googleServicesFile(
     );
   }
   const clients = Array.isArray(services.client) ? services.client : [];
-  if (!clients.some((c) => c?.client_info?.android_client_info?.package_name === androidPackage)) {
+  const packages = clients
+    .map((c) => c?.client_info?.android_client_info?.package_name)
+    .filter((held): held is string => typeof held === 'string');
+  if (!packages.includes(androidPackage)) {
+    const holds = packages.length > 0 ? `it holds ${packages.join(', ')}` : 'it holds no Android app';
     throw new BuildSettingError(
       name,
-      `${file} has no Android client for the package ${androidPackage}`,
+      `${file} has no Android client for the package ${androidPackage} (${holds}): in the Firebase ` +
+        `console, add the Android app ${androidPackage} and download its google-services.json, or set ` +
+        'TAVENOR_ANDROID_PACKAGE to the package the file was made for',
     );
   }
   return file;

@@ -1,6 +1,15 @@
+import { readBuildSettings } from './build_settings';
 import { expectRefused } from '../test/publisher_project';
 
 describe('settings of one plain value', () => {
+  it('takes the brand colours, off by default with today\'s', () => {
+    expect(readBuildSettings({})).toMatchObject({ primaryColor: '#4B39EF', iconBackground: null });
+    expect(readBuildSettings({ TAVENOR_PRIMARY_COLOR: '#0a7d3b', TAVENOR_ICON_BACKGROUND: '#ffffff' })).toMatchObject({
+      primaryColor: '#0A7D3B',
+      iconBackground: '#FFFFFF',
+    });
+  });
+
   it.each([
     ['TAVENOR_PUSH_APP_ID', 'my-app', 'development', 'is not a UUID'],
     ['TAVENOR_ANDROID_PACKAGE', 'tavenor', 'development', 'is not an Android package name'],
@@ -20,5 +29,16 @@ describe('settings of one plain value', () => {
     ['TAVENOR_WEB_BASE_PATH', '/a/../b', 'development', 'is not a path'],
     ['TAVENOR_WEB_BASE_PATH', '/a b', 'development', 'is not a path'],
     ['TAVENOR_PUSH_APP_ID', 'not-a-uuid', 'release', 'is not a UUID'],
+    ['TAVENOR_APP_NAME', 'Diario\u2028Norte', 'development', 'write the name on one line'],
+    ['TAVENOR_APP_NAME', 'Diario\u2029Norte', 'development', 'holds a line break'],
+    ['TAVENOR_APP_NAME', 'Diario\u0085Norte', 'development', 'holds a line break'],
+    ['TAVENOR_PRIMARY_COLOR', '4B39EF', 'development', 'is not a colour written #RRGGBB'],
+    ['TAVENOR_PRIMARY_COLOR', '#4B39EF80', 'development', 'is not a colour written #RRGGBB'],
+    ['TAVENOR_PRIMARY_COLOR', 'rebeccapurple', 'development', 'is not a colour'],
+    ['TAVENOR_ICON_BACKGROUND', '#fff', 'development', 'is not a colour written #RRGGBB (such as #4B39EF)'],
+    ['TAVENOR_ANDROID_PACKAGE', '', 'release', "is the template's package, which Google Play would never let you change; set your own"],
+    ['TAVENOR_ANDROID_PACKAGE', 'com.tavenor.app', 'release', "is the template's package"],
+    ['TAVENOR_ANDROID_PACKAGE', 'Com.Tavenor.App', 'release', "is the template's package"],
+    ['TAVENOR_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000', 'release', 'still has its development default'],
   ] as const)('rejects %s=%j in a %s build, naming the setting', expectRefused);
 });

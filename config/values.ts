@@ -1,5 +1,5 @@
 import { BuildSettingError } from './setting_error';
-import type { SettingName } from './variables';
+import { DEFAULTS, type SettingName } from './variables';
 
 // The checks of settings that are one plain value each: no file, no address.
 
@@ -21,14 +21,24 @@ const MAX_VERSION_CODE = 2100000000;
 
 export function pushAppId(value: string): string {
   if (!UUID.test(value)) {
-    throw new BuildSettingError('TAVENOR_PUSH_APP_ID', `"${value}" is not a UUID`);
+    throw new BuildSettingError('TAVENOR_PUSH_APP_ID', `"${value}" is not a UUID (OneSignal dashboard, Settings > Keys & IDs)`);
   }
   return value;
 }
 
-export function androidPackage(value: string): string {
+// Google Play never lets an app's package change after its first upload, so a release refuses
+// the template's, which would tie the publisher's app to this project's name for good.
+export function androidPackage(value: string, release: boolean): string {
+  const name = 'TAVENOR_ANDROID_PACKAGE';
   if (!ANDROID_PACKAGE.test(value)) {
-    throw new BuildSettingError('TAVENOR_ANDROID_PACKAGE', `"${value}" is not an Android package name`);
+    throw new BuildSettingError(name, `"${value}" is not an Android package name (such as org.example.news)`);
+  }
+  if (release && value.toLowerCase() === DEFAULTS[name]) {
+    throw new BuildSettingError(
+      name,
+      `"${value}" is the template's package, which Google Play would never let you change; set your own, ` +
+        'such as your site\'s domain reversed (org.example.news)',
+    );
   }
   return value;
 }
@@ -53,14 +63,24 @@ export function versionCode(value: string): number {
   return Number(value);
 }
 
+// The launcher shows one line: no control character, and no line or paragraph separator
+// (U+2028, U+2029), which Android would break the label at.
 export function appName(value: string): string {
-  if (/\p{Cc}/u.test(value)) {
+  if (/[\p{Cc}\p{Zl}\p{Zp}]/u.test(value)) {
     throw new BuildSettingError(
       'TAVENOR_APP_NAME',
-      `${JSON.stringify(value)} holds a line break or another control character`,
+      `${JSON.stringify(value)} holds a line break or another control character; write the name on one line`,
     );
   }
   return value;
+}
+
+// A brand colour, written as Android and the palette take it.
+export function colour(name: SettingName, value: string): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
+    throw new BuildSettingError(name, `"${value}" is not a colour written #RRGGBB (such as #4B39EF)`);
+  }
+  return value.toUpperCase();
 }
 
 export function flag(name: SettingName, value: string): boolean {

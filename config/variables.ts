@@ -26,9 +26,23 @@ export const DEFAULTS = {
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_WEB_BASE_PATH: '',
+  // The publisher's brand, on today's colours: the palette's primary, and no background of its
+  // own for the launcher icon and the launch screen (they take the page background).
+  TAVENOR_PRIMARY_COLOR: '#4B39EF',
+  TAVENOR_ICON_BACKGROUND: '',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
+
+// The upload key's passwords: Gradle reads them when it signs, and a release checks the store's
+// (config/upload_key.ts); they have no default and are never embedded.
+export const PASSWORDS = ['TAVENOR_UPLOAD_STORE_PASSWORD', 'TAVENOR_UPLOAD_KEY_PASSWORD'] as const;
+
+// Variables of the project's own tooling, which no build reads.
+export const TOOLING = ['TAVENOR_E2E_PORT', 'TAVENOR_CHROMIUM'] as const;
+
+// Every TAVENOR_ name that means something; any other is a typing mistake (unknown_variables.ts).
+export const KNOWN_NAMES: readonly string[] = [...Object.keys(DEFAULTS), ...PASSWORDS, ...TOOLING];
 
 export const RELEASE_MUST_SET: ReadonlySet<SettingName> = new Set([
   'TAVENOR_SITE_URL',

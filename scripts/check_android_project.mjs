@@ -259,13 +259,13 @@ check(
 const onSampleTargets = expoConfig({ ...release, TAVENOR_PROBE_TARGETS: '' });
 check(
   onSampleTargets.status !== 0 &&
-    onSampleTargets.stderr.includes('Build setting TAVENOR_PROBE_TARGETS: "https://api.ipify.org/" is a development default') &&
+    onSampleTargets.stderr.includes('Build setting TAVENOR_PROBE_TARGETS (left unset): "https://api.ipify.org/" is a development default') &&
     onSampleTargets.stderr.includes('point it at your own site or CDN'),
   'a release on the default probe targets is refused, naming the setting',
 );
 const unsigned = expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '' });
 check(
-  unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE: not set'),
+  unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE (left unset): not set'),
   'a release without an upload keystore is refused, naming the setting',
 );
 check(
@@ -297,8 +297,12 @@ rmSync(publisherDir, { recursive: true });
 
 const refused = expoConfig({ TAVENOR_RELEASE: '1' });
 check(
-  refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL: still has its development default'),
+  refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL (left unset): still has its development default'),
   'a release left on the development defaults is refused, naming the setting',
+);
+check(
+  refused.stderr.split('Build setting ').length === 2 && !/^\s+at /m.test(refused.stderr),
+  `the refusal is printed once, without a stack trace (${JSON.stringify(refused.stderr)})`,
 );
 
 if (failures.length) {
