@@ -1,4 +1,4 @@
-import { ConfigError } from 'expo/config';
+import { ConfigError } from '@expo/config';
 
 // A setting that stops the build: the message names the setting, says what is wrong and what to
 // do. A ConfigError, which Expo CLI prints once, as its message alone, without a stack trace.
