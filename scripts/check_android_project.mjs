@@ -232,6 +232,9 @@ const release = {
   TAVENOR_APP_LINK_HOSTS: 'news.example.org,www.news.example.org',
   TAVENOR_OTHER_SITES: 'browser',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
+  // The publisher's brand.
+  TAVENOR_PRIMARY_COLOR: '#0A7D3B',
+  TAVENOR_ICON_BACKGROUND: '#102030',
 };
 const releaseCopy = prebuild({ ...release, ...passwords });
 const releaseProject = project(releaseCopy);
@@ -249,8 +252,16 @@ checkPlayRelease(releaseProject, {
   uploadKey: { storeFile: keystore, keyAlias: 'upload' },
   passwords: Object.values(passwords),
   fonts: embeddedFonts,
+  primaryColor: release.TAVENOR_PRIMARY_COLOR,
   check,
 });
+const releaseColours = releaseProject.read('app/src/main/res/values/colors.xml');
+const releaseNight = releaseProject.read('app/src/main/res/values-night/colors.xml');
+check(
+  [colour(releaseColours, 'iconBackground'), colour(releaseColours, 'splashscreen_background'), colour(releaseNight, 'splashscreen_background')]
+    .every((value) => value === release.TAVENOR_ICON_BACKGROUND),
+  `release: the icon and both launch screens on TAVENOR_ICON_BACKGROUND ${release.TAVENOR_ICON_BACKGROUND}`,
+);
 const embedded = expoConfig({ ...release, ...passwords }, 'public');
 check(
   embedded.status === 0 && Object.values(passwords).every((password) => !embedded.stdout.includes(password)),

@@ -14,6 +14,7 @@ ln -s "$root/node_modules" "$copy/node_modules"
 template="$work/$(cd "$work" && npm pack "$root/node_modules/expo-template-bare-minimum" --silent)"
 (cd "$copy" && CI=1 npx expo prebuild --platform android --no-install --template "$template" >"$copy/prebuild.log" 2>&1) || {
   cat "$copy/prebuild.log" >&2
+  rm -rf "$work"
   exit 1
 }
 echo "$copy"
