@@ -22,6 +22,9 @@ import type { SettingName } from './variables';
 
 // Build settings: read once from the environment at configuration time, checked here so that
 // a bad value stops the build with a message naming the setting instead of shipping a broken app.
+// A new setting: its variable and default in variables.ts, its check beside its kind's
+// (values.ts, addresses.ts, or a module of its own), its field and its line in read() below, and
+// its name in embedded_settings.ts when the app reads it at run time.
 export type BuildSettings = {
   readonly siteUrl: string;
   readonly pushAppId: string;
