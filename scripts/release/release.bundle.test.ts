@@ -112,6 +112,18 @@ describe('npm run release', () => {
     expect(readFileSync(bundle, 'utf8')).toBe('stand-in bundle');
   }, 120_000);
 
+  it('stops before android/ when the generated project fails a check Google Play needs', async () => {
+    const project = await publisherProject({ earlier: true });
+    // A notification icon that is no silhouette: Android would draw it as a white square.
+    copyFileSync(join(ROOT, 'assets/images/adaptive_icon_foreground.png'), join(project.root, 'assets/images/notification_icon.png'));
+    const { output } = await release(project, { ANDROID_HOME: fakeSdk(project.home) });
+    expect(output).toContain('outcome: failed');
+    expect(output).toContain('The generated project is not ready for Google Play; android/ is as it was:');
+    expect(output).toContain('the notification icon, a white silhouette, at every density');
+    expect(readFileSync(join(project.root, 'android/earlier-release'), 'utf8')).toBe('kept');
+    expect(existsSync(join(project.root, 'android/app'))).toBe(false);
+  }, 120_000);
+
   it.each([
     ['puts the earlier android/ back', true],
     ['leaves no android/ after a first release', false],
