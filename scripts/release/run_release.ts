@@ -137,7 +137,13 @@ export async function runRelease({ projectRoot, env: loaded, log, fail, gradle =
       );
     } else {
       log(`Building the bundle with the Android SDK at ${sdk}...`);
-      const code = await gradle(android, { ...env, ANDROID_HOME: sdk });
+      let code: number;
+      try {
+        code = await gradle(android, { ...env, ANDROID_HOME: sdk });
+      } catch (error) {
+        placed.undo();
+        throw error;
+      }
       if (code !== 0 || !existsSync(join(android, BUNDLE))) {
         placed.undo();
         fail(`Gradle failed (${code !== 0 ? `exit code ${code}` : `no ${BUNDLE}`}); android/ is as it was before the release.`);
