@@ -1,7 +1,7 @@
 // Three projects: the app on the Android preset (native SDKs replaced at their module boundary),
 // network code in plain Node, where fetch really talks to servers on 127.0.0.1, and the bundles
-// that Expo builds. `npm test` runs the bundles last and alone: they take every core for a while,
-// and the network tests time their answers.
+// and Android projects that Expo builds. `npm test` runs those last and alone: they take every
+// core for a while, and the network tests time their answers.
 module.exports = {
   projects: [
     {
@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'bundle',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/config/**/*.bundle.test.ts', '<rootDir>/*.bundle.test.ts'],
+      testMatch: ['<rootDir>/{config,scripts}/**/*.bundle.test.ts', '<rootDir>/*.bundle.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

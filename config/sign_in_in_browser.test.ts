@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readBuildSettings } from '../app.config';
+import { readBuildSettings } from './build_settings';
 
 // A release that passes every other check: its own site, push id and probe targets, its Google
 // services file and EAS Build to sign it.
@@ -44,13 +44,13 @@ describe('TAVENOR_SIGN_IN_IN_BROWSER', () => {
 
   it.each(['yes', 'true', '2'])('refuses %s, naming the setting', (value) => {
     expect(() => readBuildSettings({ TAVENOR_SIGN_IN_IN_BROWSER: value })).toThrow(
-      `Build setting TAVENOR_SIGN_IN_IN_BROWSER: "${value}" must be 1 (on) or 0 (off)`,
+      `Build setting TAVENOR_SIGN_IN_IN_BROWSER (set in the shell): "${value}" must be 1 (on) or 0 (off)`,
     );
   });
 
   it('refuses a release with the option and no App Link host, saying why', () => {
     expect(release({ TAVENOR_SIGN_IN_IN_BROWSER: '1' })).toThrow(
-      /^Build setting TAVENOR_SIGN_IN_IN_BROWSER: is 1, but TAVENOR_APP_LINK_HOSTS is empty: the sign-in callback returns to the app only as a verified App Link/,
+      /^Build setting TAVENOR_SIGN_IN_IN_BROWSER \(set in the shell\): is 1, but TAVENOR_APP_LINK_HOSTS is empty: the sign-in callback returns to the app only as a verified App Link/,
     );
   });
 

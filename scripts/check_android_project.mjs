@@ -253,6 +253,9 @@ const release = {
   TAVENOR_APP_LINK_HOSTS: 'news.example.org,www.news.example.org',
   TAVENOR_OTHER_SITES: 'browser',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
+  // The publisher's brand.
+  TAVENOR_PRIMARY_COLOR: '#0A7D3B',
+  TAVENOR_ICON_BACKGROUND: '#102030',
 };
 const releaseCopy = prebuild({ ...release, ...passwords });
 const releaseProject = project(releaseCopy);
@@ -270,8 +273,16 @@ checkPlayRelease(releaseProject, {
   uploadKey: { storeFile: keystore, keyAlias: 'upload' },
   passwords: Object.values(passwords),
   fonts: embeddedFonts,
+  primaryColor: release.TAVENOR_PRIMARY_COLOR,
   check,
 });
+const releaseColours = releaseProject.read('app/src/main/res/values/colors.xml');
+const releaseNight = releaseProject.read('app/src/main/res/values-night/colors.xml');
+check(
+  [colour(releaseColours, 'iconBackground'), colour(releaseColours, 'splashscreen_background'), colour(releaseNight, 'splashscreen_background')]
+    .every((value) => value === release.TAVENOR_ICON_BACKGROUND),
+  `release: the icon and both launch screens on TAVENOR_ICON_BACKGROUND ${release.TAVENOR_ICON_BACKGROUND}`,
+);
 const embedded = expoConfig({ ...release, ...passwords }, 'public');
 check(
   embedded.status === 0 && Object.values(passwords).every((password) => !embedded.stdout.includes(password)),
@@ -280,19 +291,19 @@ check(
 const onSampleTargets = expoConfig({ ...release, TAVENOR_PROBE_TARGETS: '' });
 check(
   onSampleTargets.status !== 0 &&
-    onSampleTargets.stderr.includes('Build setting TAVENOR_PROBE_TARGETS: "https://api.ipify.org/" is a development default') &&
+    onSampleTargets.stderr.includes('Build setting TAVENOR_PROBE_TARGETS (left unset): "https://api.ipify.org/" is a development default') &&
     onSampleTargets.stderr.includes('point it at your own site or CDN'),
   'a release on the default probe targets is refused, naming the setting',
 );
 const unsigned = expoConfig({ ...release, TAVENOR_UPLOAD_STORE_FILE: '', TAVENOR_UPLOAD_KEY_ALIAS: '' });
 check(
-  unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE: not set'),
+  unsigned.status !== 0 && unsigned.stderr.includes('Build setting TAVENOR_UPLOAD_STORE_FILE (left unset): not set'),
   'a release without an upload keystore is refused, naming the setting',
 );
 const signInWithoutAppLinks = expoConfig({ ...release, TAVENOR_SIGN_IN_IN_BROWSER: '1', TAVENOR_APP_LINK_HOSTS: '' });
 check(
   signInWithoutAppLinks.status !== 0 &&
-    signInWithoutAppLinks.stderr.includes('Build setting TAVENOR_SIGN_IN_IN_BROWSER: is 1, but TAVENOR_APP_LINK_HOSTS is empty'),
+    signInWithoutAppLinks.stderr.includes('Build setting TAVENOR_SIGN_IN_IN_BROWSER (set in the shell): is 1, but TAVENOR_APP_LINK_HOSTS is empty'),
   'a release with TAVENOR_SIGN_IN_IN_BROWSER=1 and no App Link host is refused, saying why',
 );
 check(
@@ -325,8 +336,12 @@ rmSync(publisherDir, { recursive: true });
 
 const refused = expoConfig({ TAVENOR_RELEASE: '1' });
 check(
-  refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL: still has its development default'),
+  refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL (left unset): still has its development default'),
   'a release left on the development defaults is refused, naming the setting',
+);
+check(
+  refused.stderr.split('Build setting ').length === 2 && !/^\s+at /m.test(refused.stderr),
+  `the refusal is printed once, without a stack trace (${JSON.stringify(refused.stderr)})`,
 );
 
 if (failures.length) {

@@ -13,7 +13,8 @@ const root = new URL('..', import.meta.url).pathname;
 
 // The notification icon's size in pixels at each density: 24 dp.
 const SMALL_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
-const ACCENT = 'FF4B39EF';
+// The palette's primary colour (#RRGGBB), as the push plugin writes the accent: ARGB, opaque.
+const accentOf = (primaryColor) => `FF${primaryColor.slice(1).toUpperCase()}`;
 const BACKUP_DOMAINS = [
   'root', 'file', 'database', 'sharedpref', 'external',
   'device_root', 'device_file', 'device_database', 'device_sharedpref',
@@ -67,9 +68,10 @@ function isSilhouette({ width, rgba }, size) {
 /**
  * @param {{ has(path: string): boolean, read(path: string): string, list(path: string): string[], dir: string }} project
  * @param {{ label: string, appName: string, uploadKey?: { storeFile: string, keyAlias: string },
- *   passwords?: string[], fonts: string[], check(ok: boolean, what: string): void }} expected
+ *   passwords?: string[], fonts: string[], primaryColor?: string, check(ok: boolean, what: string): void }} expected
  */
-export function checkPlayRelease(project, { label, appName, uploadKey, passwords = [], fonts, check }) {
+export function checkPlayRelease(project, { label, appName, uploadKey, passwords = [], fonts, primaryColor = '#4B39EF', check }) {
+  const accent = accentOf(primaryColor);
   const is = (ok, what) => check(ok, `${label}: ${what}`);
   const gradle = project.read('app/build.gradle');
   const signingConfigs = block(gradle, 'signingConfigs');
@@ -121,8 +123,8 @@ export function checkPlayRelease(project, { label, appName, uploadKey, passwords
     'the notification icon, a white silhouette, at every density',
   );
   is(
-    strings.includes(`<string name="onesignal_notification_accent_color">${ACCENT}</string>`),
-    `the notification accent colour is ${ACCENT}`,
+    strings.includes(`<string name="onesignal_notification_accent_color">${accent}</string>`),
+    `the notification accent colour is ${accent}`,
   );
 
   const manifest = project.read('app/src/main/AndroidManifest.xml');

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { embeddedSettings } from '../app.config';
+import type { embeddedSettings } from '../config/embedded_settings';
 
-// The build settings as app.config.ts checked and embedded them. Nothing in a bundle is secret.
+// The build settings as config/ checked them and app.config.ts embedded them. Nothing in a bundle is secret.
 export type AppConfig = ReturnType<typeof embeddedSettings>;
 
 function readConfig(): AppConfig {

@@ -1,9 +1,11 @@
-import { embeddedSettings, readBuildSettings, type Env } from '../app.config';
+import { readBuildSettings } from '../config/build_settings';
+import { embeddedSettings } from '../config/embedded_settings';
+import type { Env } from '../config/environment';
 import { config } from '../src/config';
 
 const replaced: { restore(): void }[] = [];
 
-// Runs the app as a build with these settings would: the values app.config.ts checks (a bad one
+// Runs the app as a build with these settings would: the values config/ checks (a bad one
 // throws, naming the setting) and embeds, in place of the defaults, until the test ends.
 export function buildWith(env: Env): void {
   const embedded = embeddedSettings(readBuildSettings(env));

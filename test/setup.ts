@@ -6,7 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The embedded app config, as app.config.ts makes it from the documented defaults.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { embeddedSettings, readBuildSettings } = jest.requireActual('../app.config');
+  const { readBuildSettings } = jest.requireActual('../config/build_settings');
+  const { embeddedSettings } = jest.requireActual('../config/embedded_settings');
   const tavenor = embeddedSettings(readBuildSettings({}));
   const constants = { ...actual.default, expoConfig: { name: 'Tavenor', slug: 'tavenor', extra: { tavenor } } };
   return { __esModule: true, ...actual, default: constants };

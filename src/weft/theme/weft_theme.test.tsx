@@ -11,6 +11,7 @@ import {
   WeftTheme,
   type WeftTextStyle,
 } from './weft_theme';
+import { buildWith, restoreBuildSettings } from '../../../test/build_settings';
 
 // Android takes colours as signed 32-bit ARGB integers.
 const androidColor = (argb: number) => argb | 0;
@@ -27,6 +28,17 @@ describe('palettes', () => {
     ['dark', DarkModeTheme, 'secondaryBackground', 0xff14181b],
   ] as const)('%s %s is %s', (_name, Palette, role, argb) => {
     expect(processColor(new Palette()[role])).toBe(androidColor(argb));
+  });
+
+  describe('with the publisher\'s brand colour', () => {
+    beforeEach(() => buildWith({ TAVENOR_PRIMARY_COLOR: '#0a7d3b' }));
+    afterEach(restoreBuildSettings);
+
+    it.each([LightModeTheme, DarkModeTheme])('%p takes it as its primary and keeps its other roles', (Palette) => {
+      const palette = new Palette();
+      expect(processColor(palette.primary)).toBe(androidColor(0xff0a7d3b));
+      expect(palette.primaryBackground).toBe(Palette === LightModeTheme ? '#f1f4f8ff' : '#1d2428ff');
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useTheme, type Theme } from '@react-navigation/native';
 
 import { fontStyle, type FontFamilyName, type WeftTextStyle } from './font_facility';
+import { config } from '../../config';
 import { Preferences } from '../state/preferences';
 
 export type { WeftTextStyle } from './font_facility';
@@ -27,6 +28,13 @@ const DARK = {
   primaryBackground: 0xff1d2428,
   secondaryBackground: 0xff14181b,
 } as const satisfies Palette;
+
+// The publisher's brand colour (TAVENOR_PRIMARY_COLOR, #RRGGBB, today's primary unless set) is
+// the primary of both palettes.
+const branded = (palette: Palette): Palette => ({
+  ...palette,
+  primary: (0xff000000 | parseInt(config.primaryColor.slice(1), 16)) >>> 0,
+});
 
 // The one place an ARGB value becomes a colour React Native takes (#RRGGBBAA, alpha last).
 export function argbColor(argb: number): string {
@@ -90,11 +98,11 @@ export abstract class WeftTheme {
 }
 
 export class LightModeTheme extends WeftTheme {
-  protected readonly palette = LIGHT;
+  protected readonly palette = branded(LIGHT);
 }
 
 export class DarkModeTheme extends WeftTheme {
-  protected readonly palette = DARK;
+  protected readonly palette = branded(DARK);
 }
 
 // The app's own list of named text styles.
