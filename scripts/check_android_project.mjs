@@ -103,6 +103,13 @@ const settings = JSON.parse(expoConfig().stdout);
 const copy = prebuild();
 const { has, read, list } = project(copy);
 
+// Prebuild names a newer SDK's versions ("Using expo@~56 instead of recommended expo@~57") when
+// the template is not the installed SDK's own.
+check(
+  !readFileSync(join(copy, 'prebuild.log'), 'utf8').includes('instead of recommended'),
+  "the project comes from the installed SDK's own template: prebuild recommends no other versions",
+);
+
 const manifest = read('app/src/main/AndroidManifest.xml');
 const application = applicationTag(manifest);
 const strings = read('app/src/main/res/values/strings.xml');
