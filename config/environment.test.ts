@@ -22,9 +22,9 @@ describe('reading the environment', () => {
   it.each([
     ['TAVENOR_RELEASE', 'yes', 'development', 'must be 1 (a release) or 0'],
     ['TAVENOR_SITE_URL', '', 'release', 'still has its development default "https://example.com/"'],
-    ['TAVENOR_SITE_URL', 'https://example.com/', 'release', 'still has its development default'],
-    ['TAVENOR_PUSH_APP_ID', '', 'release', 'still has its development default'],
-    ['TAVENOR_GOOGLE_SERVICES_FILE', '', 'release', 'still has its development default'],
+    ['TAVENOR_SITE_URL', 'https://example.com/', 'release', "which a release must not ship; set it to your site's https address"],
+    ['TAVENOR_PUSH_APP_ID', '', 'release', "which a release must not ship; set it to your OneSignal app's id"],
+    ['TAVENOR_GOOGLE_SERVICES_FILE', '', 'release', "set it to the path of your Firebase project's google-services.json"],
     ['TAVENOR_SITE_UR', 'https://news.example.org/', 'release', 'is not a setting; did you mean TAVENOR_SITE_URL? Rename it'],
     ['TAVENOR_UPLOAD_STORE_PASWORD', 'x', 'release', 'did you mean TAVENOR_UPLOAD_STORE_PASSWORD?'],
     ['tavenor_app_name', 'Noticias', 'release', 'did you mean TAVENOR_APP_NAME?'],
