@@ -27,12 +27,12 @@ export function googleServicesFile(
   try {
     services = JSON.parse(readFileSync(path, 'utf8')) ?? {};
   } catch {
-    throw new BuildSettingError(name, `${file} is not a JSON file`);
+    throw new BuildSettingError(name, `${file} is not a JSON file; set the google-services.json downloaded from the Firebase console`);
   }
   if (services.project_info?.project_id === EXAMPLE_FIREBASE_PROJECT) {
     throw new BuildSettingError(
       name,
-      `${file} is the example file, which belongs to no Firebase project`,
+      `${file} is the example file, which belongs to no Firebase project; download your project's google-services.json from the Firebase console and set its path`,
     );
   }
   const clients = Array.isArray(services.client) ? services.client : [];
