@@ -10,7 +10,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFile
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
-import { checkAndroidExport, checkPlayRelease, checkSources } from './play_release_checks.mjs';
+import { checkAndroidExport, checkPlayRelease, checkSources, embeddedFontFiles } from './play_release_checks.mjs';
 import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -217,9 +217,7 @@ const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plug
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
 
-// The font files the expo-font entry embeds, each of which must ship once.
-const fontEntry = (settings.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
-const embeddedFonts = (fontEntry?.[1].fonts ?? []).map((file) => file.replace(/^.*\//, ''));
+const embeddedFonts = embeddedFontFiles(settings);
 checkSources(check);
 const exportAndroid = () => {
   const dir = join(mkdtempSync(join(tmpdir(), 'tavenor-export-')), 'android');

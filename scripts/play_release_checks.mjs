@@ -66,7 +66,18 @@ function isSilhouette({ width, rgba }, size) {
 }
 
 /**
- * @param {{ has(path: string): boolean, read(path: string): string, list(path: string): string[], dir: string }} project
+ * The file names of the fonts that the resolved config's expo-font entry embeds, each of which
+ * must ship once.
+ * @param {{ plugins?: unknown[] }} expoConfig
+ * @returns {string[]}
+ */
+export function embeddedFontFiles(expoConfig) {
+  const entry = (expoConfig.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  return (entry?.[1].fonts ?? []).map((file) => file.replace(/^.*\//, ''));
+}
+
+/**
+ * @param {{ has(path: string): boolean, read(path: string): string, dir: string }} project
  * @param {{ label: string, appName: string, uploadKey?: { storeFile: string, keyAlias: string },
  *   passwords?: string[], fonts: string[], primaryColor?: string, check(ok: boolean, what: string): void }} expected
  */

@@ -10,7 +10,7 @@ import type { Env } from '../../config/environment';
 import { readKeystore } from '../../config/keystore';
 import { BuildSettingError } from '../../config/setting_error';
 import { storePassword } from '../../config/upload_key';
-import { checkPlayRelease, checkSources } from '../play_release_checks.mjs';
+import { checkPlayRelease, checkSources, embeddedFontFiles } from '../play_release_checks.mjs';
 
 // refused: a setting stopped it; failed: generating, checking or building did; project: the
 // checked project is in android/ but no SDK was found to build it; bundle: the bundle is built.
@@ -50,10 +50,7 @@ const gradlew = (androidDir: string, env: Env) =>
 // The font files the expo-font entry of the resolved config embeds.
 async function embeddedFonts(projectRoot: string, env: Env): Promise<string[] | undefined> {
   const { code, stdout } = await run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], { cwd: projectRoot, env, capture: true });
-  if (code !== 0) return undefined;
-  const plugins: unknown[] = JSON.parse(stdout).plugins ?? [];
-  const entry = plugins.find((plugin): plugin is [string, { fonts: string[] }] => Array.isArray(plugin) && plugin[0] === 'expo-font');
-  return (entry?.[1].fonts ?? []).map((file) => file.replace(/^.*\//, ''));
+  return code === 0 ? embeddedFontFiles(JSON.parse(stdout)) : undefined;
 }
 
 // What Google Play needs of the generated project, and what the settings asked of it.
@@ -66,7 +63,6 @@ function checkProject(androidDir: string, settings: BuildSettings, fonts: string
     dir: androidDir,
     has: (path: string) => existsSync(join(androidDir, path)),
     read: (path: string) => readFileSync(join(androidDir, path), 'utf8'),
-    list: () => [],
   };
   const gradle = project.read('app/build.gradle');
   check(gradle.includes(`applicationId '${settings.androidPackage}'`), `applicationId is ${settings.androidPackage}`);

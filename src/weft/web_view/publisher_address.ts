@@ -17,11 +17,7 @@ function plainWebAddress(address: string): { scheme: string; host: string } | un
 // the build's settings.
 function isPublisherHost(host: string): boolean {
   const domain = config.siteDomain;
-  return (
-    host === plainWebAddress(config.siteUrl)?.host ||
-    config.appLinkHosts.includes(host) ||
-    (domain !== null && (host === domain || host.endsWith(`.${domain}`)))
-  );
+  return publisherHosts().includes(host) || (domain !== null && (host === domain || host.endsWith(`.${domain}`)));
 }
 
 // One of the publisher's pages, served over https: the only addresses that the app shows in its
