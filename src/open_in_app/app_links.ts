@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { config } from '../config';
-import { takeSignInCallback } from '../weft/web_view/sign_in_session';
+import { takeSignInCallback } from '../weft/web_view/sign_in/sign_in_session';
 import { showInApp } from './open_in_app';
 
 // TAVENOR_APP_LINK_HOSTS: Android hands the app a link to one of those hosts, verified against the

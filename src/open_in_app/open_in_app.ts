@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { startAt } from '../pages/home_page/start_address';
 import { pushFromOutside, type WfRouter } from '../weft/nav/nav';
-import { isPublisherAddress } from '../weft/web_view/publisher_address';
+import { isPublisherAddress } from '../weft/web_view/decision/publisher_address';
 
 // Articles that reach the app from outside (a tapped notification, a link from another app) open
 // on a new home page pushed above wherever the reader is, so that the back key walks the

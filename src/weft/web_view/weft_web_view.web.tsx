@@ -3,11 +3,11 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useWeftTheme } from '../theme/weft_theme';
 
-import { externalLinkLauncher } from './external_link_launcher';
+import { externalLinkLauncher } from './decision/external_link_launcher';
 import { FrameWebViewController } from './frame_history.web';
 import { decideLinkClicks } from './frame_links.web';
 import { LoadingBar } from './loading_bar';
-import { decideNavigation } from './navigation_decision';
+import { decideNavigation } from './decision/navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';
 
 export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';

@@ -1,4 +1,4 @@
-import { isPublisherAddress } from '../publisher_address';
+import { isPublisherAddress } from '../decision/publisher_address';
 
 // A share request the publisher's page sent through the view's message bridge.
 export type ShareRequest = {

@@ -3,7 +3,7 @@ import { useCallback, useState, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { publisherHosts } from '../publisher_address';
+import { publisherHosts } from '../decision/publisher_address';
 import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
 import { openShareSheet } from './share_sheet';
 import { shareRequestFrom } from './share_request';

@@ -1,8 +1,8 @@
-import { buildWith } from '../../../test/build_settings';
-import { customTabs } from '../../../test/doubles/expo_web_browser';
-import { phone } from '../../../test/doubles/phone_apps';
-import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
-import { config } from '../../config';
+import { buildWith } from '../../../../test/build_settings';
+import { customTabs } from '../../../../test/doubles/expo_web_browser';
+import { phone } from '../../../../test/doubles/phone_apps';
+import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
+import { config } from '../../../config';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
 import type { NavigationContext } from './navigation_rule';

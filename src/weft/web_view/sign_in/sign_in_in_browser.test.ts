@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
 
-import { buildWith } from '../../../test/build_settings';
-import { customTab, customTabs } from '../../../test/doubles/expo_web_browser';
-import { phone } from '../../../test/doubles/phone_apps';
-import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
-import { decideNavigation } from './navigation_decision';
-import type { NavigationContext } from './navigation_rule';
-import type { NavigationRequest } from './navigation_request';
+import { buildWith } from '../../../../test/build_settings';
+import { customTab, customTabs } from '../../../../test/doubles/expo_web_browser';
+import { phone } from '../../../../test/doubles/phone_apps';
+import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
+import { decideNavigation } from '../decision/navigation_decision';
+import type { NavigationContext } from '../decision/navigation_rule';
+import type { NavigationRequest } from '../decision/navigation_request';
 import { takeSignInCallback } from './sign_in_session';
 
 const loadedInView: string[] = [];

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { WebViewController } from './weft_web_view_props';
+import type { WebViewController } from '../weft_web_view_props';
 
 export type BackKeyAnswer = 'stay' | 'close';
 

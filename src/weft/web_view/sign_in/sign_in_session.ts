@@ -1,6 +1,6 @@
 import { openAuthSessionAsync } from 'expo-web-browser';
 
-import { isPublisherAddress } from './publisher_address';
+import { isPublisherAddress } from '../decision/publisher_address';
 
 // A sign-in running in a Custom Tab, and the web view that started it. That view holds the site's
 // cookies, with the state the site set before it sent the reader to the provider, so the callback

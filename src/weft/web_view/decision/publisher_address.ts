@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../../config';
 
 // An http(s) address whose authority is a plain host name, with an optional port: the host,
 // lower-cased, or undefined. The reading is strict on purpose: an address counts as the

@@ -1,9 +1,9 @@
-import { config } from '../../config';
+import { config } from '../../../config';
 import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } from './intent_address';
 import type { NavigationRequest } from './navigation_request';
 import { firstMatchingRule, leaveOnTap, type NavigationContext, type NavigationDecision, type NavigationRule } from './navigation_rule';
 import { belongsInCustomTab, openInCustomTab } from './other_sites';
-import { signInInBrowser } from './sign_in_in_browser';
+import { signInInBrowser } from '../sign_in/sign_in_in_browser';
 
 export const WHATSAPP_SHARE_PREFIX = `https://${config.shareHost}/send?text=`;
 export const MAIL_PREFIX = 'mailto:';

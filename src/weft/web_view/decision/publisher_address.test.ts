@@ -1,4 +1,4 @@
-import { buildWith } from '../../../test/build_settings';
+import { buildWith } from '../../../../test/build_settings';
 import { isOtherSite, isPublisherAddress } from './publisher_address';
 
 // The site at https://example.com/ (the default), with App Links for news.example.org.

@@ -2,13 +2,13 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
-import { buildWith } from '../../../test/build_settings';
-import { forgetWebViews, lastWebView, webViews } from '../../../test/doubles/react_native_webview';
-import { giveHistory, HISTORIES } from '../../../test/site_history';
-import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
-import { AppStateNotifier, createRouter, pushNamed, WfRoute, WfRouterView, type WfNavigation, type WfRouter } from '../nav/nav';
-import { WeftWebView, type WebViewController } from './weft_web_view';
+import { pressBackKey, spyOnExitApp } from '../../../../test/back_key';
+import { buildWith } from '../../../../test/build_settings';
+import { forgetWebViews, lastWebView, webViews } from '../../../../test/doubles/react_native_webview';
+import { giveHistory, HISTORIES } from '../../../../test/site_history';
+import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
+import { AppStateNotifier, createRouter, pushNamed, WfRoute, WfRouterView, type WfNavigation, type WfRouter } from '../../nav/nav';
+import { WeftWebView, type WebViewController } from '../weft_web_view';
 
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 

@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../../config';
 import { answerBackKey } from './back_key_guard';
-import type { WebViewController } from './weft_web_view_props';
+import type { WebViewController } from '../weft_web_view_props';
 
 // TAVENOR_BACK_WALKS_FIRST_PAGE=1: on the first page, alone on the stack, the back key walks the
 // site's history as on a pushed page, and leaves the app only when the view can move neither way.

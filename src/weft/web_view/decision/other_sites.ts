@@ -1,6 +1,6 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { config } from '../../config';
+import { config } from '../../../config';
 import { isOtherSite } from './publisher_address';
 
 // TAVENOR_OTHER_SITES=browser: a site that is not the publisher's leaves the web view for a Custom

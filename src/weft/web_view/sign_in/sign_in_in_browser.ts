@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import type { NavigationRule } from './navigation_rule';
-import { isPublisherAddress } from './publisher_address';
+import { config } from '../../../config';
+import type { NavigationRule } from '../decision/navigation_rule';
+import { isPublisherAddress } from '../decision/publisher_address';
 import { isProviderAuthorization } from './sign_in_providers';
 import { isSignInSessionOpen, runSignInSession } from './sign_in_session';
 

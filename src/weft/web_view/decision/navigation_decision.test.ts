@@ -1,8 +1,8 @@
-import { buildWith } from '../../../test/build_settings';
-import { customTabs, forgetCustomTabs } from '../../../test/doubles/expo_web_browser';
-import { handedToApps, phone } from '../../../test/doubles/phone_apps';
-import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
-import { config } from '../../config';
+import { buildWith } from '../../../../test/build_settings';
+import { customTabs, forgetCustomTabs } from '../../../../test/doubles/expo_web_browser';
+import { handedToApps, phone } from '../../../../test/doubles/phone_apps';
+import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
+import { config } from '../../../config';
 import { externalLinkLauncher } from './external_link_launcher';
 import {
   decideNavigation,
