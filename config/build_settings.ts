@@ -60,6 +60,9 @@ type ReadOptions = {
   readonly projectRoot?: string;
   // Where warnings go: a development build's, and a release's about what Play shows.
   readonly warn?: (message: string) => void;
+  // Whether the project's .env files are looked at (their lines, the names in them): not when
+  // the values are a release's snapshot (release_snapshot.ts).
+  readonly envFiles?: boolean;
 };
 
 // Each warning is given once per process: Expo reads the config several times.
@@ -77,7 +80,7 @@ export function readBuildSettings(env: Env, options: ReadOptions = {}): BuildSet
     warned.add(message);
   };
   const release = refusals.check(() => options.release ?? isReleaseBuild(env));
-  const settings = read(env, { release: release ?? true, projectRoot, refusals, warn: warnOnce });
+  const settings = read(env, { release: release ?? true, projectRoot, refusals, warn: warnOnce, envFiles: options.envFiles ?? true });
   refusals.throwIfAny();
   // No check refused, so every value is there.
   return settings as BuildSettings;
@@ -109,6 +112,7 @@ type Reading = {
   readonly projectRoot: string;
   readonly refusals: Refusals;
   readonly warn: (message: string) => void;
+  readonly envFiles: boolean;
 };
 
 type Checked<T> = { [K in keyof T]: T[K] | undefined };
@@ -118,7 +122,7 @@ type Checked<T> = { [K in keyof T]: T[K] | undefined };
 // that one passed (the Google services file needs the package).
 function read(env: Env, reading: Reading): Checked<BuildSettings> {
   const { release, projectRoot, refusals, warn } = reading;
-  const lines = envFileLines(env, projectRoot);
+  const lines = reading.envFiles ? envFileLines(env, projectRoot) : [];
   checkNames(env, lines, reading);
   for (const entry of lines.filter(({ name }) => KNOWN_NAMES.includes(name))) {
     const problem = writtenValueProblem(entry);

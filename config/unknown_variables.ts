@@ -43,11 +43,13 @@ function likelyMeant(name: string): string | undefined {
   return best && best.distance <= Math.max(2, Math.floor(best.name.length / 6)) ? best.name : undefined;
 }
 
+export const looksLikeSetting = (name: string) => asSeen(name).startsWith('TAVENOR_');
+
 // Every variable that reads as a TAVENOR_ name and is no setting, password or tool of this
 // project.
 export function unknownVariables(names: Iterable<string>): UnknownVariable[] {
   return [...new Set(names)]
-    .filter((name) => asSeen(name).startsWith('TAVENOR_') && !KNOWN_NAMES.includes(name))
+    .filter((name) => looksLikeSetting(name) && !KNOWN_NAMES.includes(name))
     .sort()
     .map((name) => ({ name, meant: likelyMeant(name) }));
 }

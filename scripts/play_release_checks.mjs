@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { notificationIcon } from './make_notification_icon.mjs';
 import { LOGO } from './make_adaptive_icon.mjs';
 import { decodePng } from './png.mjs';
+import { isAbsolute, posix } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -43,6 +44,10 @@ const androidString = (xml) =>
     .replace(/\\(.)/g, '$1');
 
 const groovyString = (value) => `'${value.replace(/[\\']/g, (c) => `\\${c}`)}'`;
+// A keystore given from the project root is opened from android/'s parent, so that the project
+// builds wherever it is moved with its keystore.
+const keystoreFile = (storeFile) =>
+  isAbsolute(storeFile) ? `file(${groovyString(storeFile)})` : `rootProject.file(${groovyString(posix.join('..', storeFile))})`;
 
 function* filesUnder(directory) {
   for (const entry of readdirSync(directory, { withFileTypes: true })) {
@@ -92,7 +97,7 @@ export function checkPlayRelease(project, { label, appName, uploadKey, passwords
   if (uploadKey) {
     const body = releaseSigning?.body ?? '';
     is(
-      body.includes(`storeFile file(${groovyString(uploadKey.storeFile)})`) &&
+      body.includes(`storeFile ${keystoreFile(uploadKey.storeFile)}`) &&
         body.includes(`keyAlias ${groovyString(uploadKey.keyAlias)}`),
       `the release signing configuration names the keystore ${uploadKey.storeFile} and the key "${uploadKey.keyAlias}"`,
     );
