@@ -1,9 +1,10 @@
-import { parseProjectEnv } from '@expo/env';
+import { parseEnv, parseProjectEnv } from '@expo/env';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readBuildSettings } from './build_settings';
 import { TABLE_ORDER } from './refusals';
+import { writtenValueProblem } from './written_values';
 import { EMPTY_GRADLE_HOME, publisherRoot, RELEASE } from '../test/publisher_project';
 
 type Build = 'development' | 'release';
@@ -77,6 +78,18 @@ describe('refusals', () => {
       'release',
     );
     expect(read()).toMatchObject({ primaryColor: '#B00020', appName: 'Diario #1 de Ejemplo', userAgentSuffix: 'Tavenor/1.0' });
+  });
+
+  it("reads README's .env examples as they are written", () => {
+    const readme = readFileSync(join(__dirname, '../README.md'), 'utf8');
+    const blocks = [...readme.matchAll(/^ *```sh\n([\s\S]*?)^ *```$/gm)].map(([, block]) => block);
+    const lines = blocks.flatMap((block) => block.split('\n')).filter((line) => /^(export )?TAVENOR_[A-Z_]+=/.test(line));
+    expect(lines.length).toBeGreaterThanOrEqual(10);
+    for (const text of lines) {
+      const [, name, written] = /^(?:export )?(TAVENOR_[A-Z_]+)=(.*)$/.exec(text)!;
+      expect({ text, refused: writtenValueProblem({ file: 'README.md', line: 0, name, text, written })?.message }).toEqual({ text, refused: undefined });
+      expect(parseEnv(`${text}\n`)[name]).toBe(written.replace(/^"(.*)"$/, '$1'));
+    }
   });
 
   it('warns of a look-alike name in a development build, and goes on', () => {

@@ -9,7 +9,6 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
 import { checkAndroidExport, checkPlayRelease, checkSources, embeddedFontFiles } from './play_release_checks.mjs';
 import { decodePng } from './png.mjs';
 
@@ -177,10 +176,6 @@ check(
 const colours = read('app/src/main/res/values/colors.xml');
 const nightColours = has('app/src/main/res/values-night/colors.xml') ? read('app/src/main/res/values-night/colors.xml') : '';
 check(colour(colours, 'iconBackground') === LIGHT_BACKGROUND, `icon background is ${LIGHT_BACKGROUND}`);
-check(
-  decodePng(readFileSync(FOREGROUND)).rgba.equals(adaptiveForeground(decodePng(readFileSync(LOGO))).rgba),
-  'the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)',
-);
 
 check(
   DENSITIES.every((density) => has(`app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
@@ -234,11 +229,11 @@ const example = JSON.parse(readFileSync(join(root, 'config/google-services.examp
 example.project_info.project_id = 'news-example-org';
 example.client[0].client_info.android_client_info.package_name = 'org.example.news';
 writeFileSync(publisherServices, JSON.stringify(example, null, 2));
-// The throwaway test keystore (test/fixtures/README.md), in a folder whose name needs escaping in
-// build.gradle, and its public password; the key password is made up, as nothing is signed here.
+// A throwaway test keystore (test/fixtures/README.md) whose key has a password of its own, in a
+// folder whose name needs escaping in build.gradle, and its public passwords.
 const keystore = join(publisherDir, "keys o'neil", 'upload.p12');
 mkdirSync(join(publisherDir, "keys o'neil"));
-copyFileSync(join(root, 'test/fixtures/throwaway_upload_keystore.p12'), keystore);
+copyFileSync(join(root, 'test/fixtures/throwaway_two_passwords_keystore.p12'), keystore);
 const passwords = { TAVENOR_UPLOAD_STORE_PASSWORD: 'throwaway-store-pass-not-secret', TAVENOR_UPLOAD_KEY_PASSWORD: 'throwaway-key-pass-7f3a' };
 const releaseName = "Noticias d'Oc & Más";
 const release = {

@@ -4,11 +4,10 @@
 // and no location module.
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, posix } from 'node:path';
 import { notificationIcon } from './make_notification_icon.mjs';
-import { LOGO } from './make_adaptive_icon.mjs';
+import { adaptiveForeground } from './make_adaptive_icon.mjs';
 import { decodePng } from './png.mjs';
-import { isAbsolute, posix } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -178,12 +177,17 @@ export function checkPlayRelease(project, { label, appName, uploadKey, passwords
   );
 }
 
-// Checks that are the same for every generated project.
-export function checkSources(check) {
+// Checks that are the same for every generated project: the release's and CI's alike. The icons
+// are made from the logo by scripts, so a new logo needs both made again.
+export function checkSources(check, projectRoot = root) {
+  const image = (name) => decodePng(readFileSync(join(projectRoot, 'assets/images', name)));
+  const logo = image('TVIcon512x512.png');
   check(
-    decodePng(readFileSync(new URL('../assets/images/notification_icon.png', import.meta.url))).rgba.equals(
-      notificationIcon(decodePng(readFileSync(LOGO))).rgba,
-    ),
+    image('adaptive_icon_foreground.png').rgba.equals(adaptiveForeground(logo).rgba),
+    'the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)',
+  );
+  check(
+    image('notification_icon.png').rgba.equals(notificationIcon(logo).rgba),
     'the notification icon is made from the current logo (node scripts/make_notification_icon.mjs)',
   );
   // react-native-onesignal pulls the SDK's modules one by one, leaving out location, under that

@@ -15,5 +15,5 @@ export function fileSystemFailure(error: unknown): string | undefined {
   const { code, path, dest } = (error ?? {}) as NodeJS.ErrnoException & { dest?: string };
   const reason = code === undefined ? undefined : REASONS[code];
   if (reason === undefined || path === undefined) return undefined;
-  return `Could not write ${dest ?? path}: ${reason} (${code}); android/ is as it was.`;
+  return `Could not write ${dest ?? path}: ${reason} (${code})`;
 }

@@ -1,17 +1,20 @@
 import { ConfigError } from '@expo/config';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { nodeFiles, placeAndroidProject, type ProjectFiles } from './android_folder';
 import { easSecretsGuide } from './eas_secrets';
 import { fileSystemFailure } from './file_system_failure';
+import { RECORDED_VERSION_CODE, versionCodeProblem } from './version_code';
 import { findAndroidSdk } from './android_sdk';
 import { assetLinksGuide } from './asset_links';
 import { readBuildSettings, type BuildSettings } from '../../config/build_settings';
 import type { Env } from '../../config/environment';
 import { readKeystore } from '../../config/keystore';
+import { Refusals } from '../../config/refusals';
 import { writeSnapshot } from '../../config/release_snapshot';
+import { valueSource } from '../../config/value_source';
 import { storePassword } from '../../config/upload_key';
 import { checkPlayRelease, checkSources, embeddedFontFiles } from '../play_release_checks.mjs';
 
@@ -59,7 +62,7 @@ async function embeddedFonts(projectRoot: string, env: Env): Promise<string[] | 
 }
 
 // What Google Play needs of the generated project, and what the settings asked of it.
-function checkProject(androidDir: string, settings: BuildSettings, fonts: string[], password: string | undefined): string[] {
+function checkProject(projectRoot: string, androidDir: string, settings: BuildSettings, fonts: string[], password: string | undefined): string[] {
   const failures: string[] = [];
   const check = (ok: boolean, what: string) => {
     if (!ok) failures.push(what);
@@ -72,7 +75,7 @@ function checkProject(androidDir: string, settings: BuildSettings, fonts: string
   const gradle = project.read('app/build.gradle');
   check(gradle.includes(`applicationId '${settings.androidPackage}'`), `applicationId is ${settings.androidPackage}`);
   check(gradle.includes(`versionCode ${settings.versionCode}\n`), `versionCode is ${settings.versionCode}`);
-  checkSources(check);
+  checkSources(check, projectRoot);
   checkPlayRelease(project, {
     label: 'release',
     appName: settings.appName,
@@ -94,16 +97,23 @@ export async function runRelease(options: ReleaseOptions): Promise<ReleaseOutcom
   } catch (error) {
     const failure = fileSystemFailure(error);
     if (failure === undefined) throw error;
-    options.fail(failure);
+    options.fail(`${failure}; android/ is as it was.`);
     return 'failed';
   }
 }
 
 async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, files = nodeFiles }: ReleaseOptions): Promise<ReleaseOutcome> {
   const releaseEnv: Env = { ...loaded, TAVENOR_RELEASE: '1' };
+  // The settings' refusals and the release's own (a version code Google Play has seen), together.
+  const refusals = new Refusals((setting) => valueSource(releaseEnv, setting, projectRoot));
+  const read = refusals.check(() => readBuildSettings(releaseEnv, { projectRoot, release: true, warn: log }));
+  const code = read?.versionCode ?? Number(/^[1-9][0-9]*$/.exec(releaseEnv.TAVENOR_VERSION_CODE?.trim() || '1')?.[0]);
+  const seen = Number.isInteger(code) ? versionCodeProblem(projectRoot, code) : undefined;
+  if (seen) refusals.add(seen);
   let settings: BuildSettings;
   try {
-    settings = readBuildSettings(releaseEnv, { projectRoot, release: true, warn: log });
+    refusals.throwIfAny();
+    settings = read!;
   } catch (error) {
     // Every refusal, one line each, without a stack trace.
     if (!(error instanceof ConfigError)) throw error;
@@ -135,7 +145,7 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
     // The settings checked here are the ones Gradle embeds, whatever shell runs it later.
     writeSnapshot(join(copy, 'android'), { ...releaseEnv, TAVENOR_UPLOAD_STORE_FILE: resolved.uploadKey?.storeFile });
     const fonts = await embeddedFonts(projectRoot, env);
-    const failures = fonts === undefined ? ['the resolved config could not be read'] : checkProject(join(copy, 'android'), resolved, fonts, password);
+    const failures = fonts === undefined ? ['the resolved config could not be read'] : checkProject(projectRoot, join(copy, 'android'), resolved, fonts, password);
     if (failures.length > 0) {
       fail(`The generated project is not ready for Google Play; android/ is as it was:\n${failures.map((what) => `  - ${what}`).join('\n')}`);
       return 'failed';
@@ -170,6 +180,7 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
       }
       outcome = 'bundle';
       log(`Bundle for Google Play: ${join(android, BUNDLE)}`);
+      recordVersionCode(projectRoot, settings.versionCode, log);
     }
     placed.keep();
     printAssetLinks(settings, projectRoot, password, log);
@@ -177,6 +188,17 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
     return outcome;
   } finally {
     if (copy) rmSync(dirname(copy), { recursive: true, force: true });
+  }
+}
+
+// The next release refuses a version code that is not higher than this bundle's.
+function recordVersionCode(projectRoot: string, versionCode: number, log: (text: string) => void) {
+  try {
+    writeFileSync(join(projectRoot, RECORDED_VERSION_CODE), `${versionCode}\n`);
+  } catch (error) {
+    const failure = fileSystemFailure(error);
+    if (failure === undefined) throw error;
+    log(`The bundle is built, but its version code is not recorded: ${failure}.`);
   }
 }
 
