@@ -1,3 +1,5 @@
+import { LOADED_ENV_NAME } from '@expo/env';
+
 import { appLinkHosts, hostName, probeTargetList, siteUrl } from './addresses';
 import { isReleaseBuild, settingText, type Env } from './environment';
 import { envFileLines, type EnvFileLine } from './env_file_lines';
@@ -122,7 +124,8 @@ type Checked<T> = { [K in keyof T]: T[K] | undefined };
 // that one passed (the Google services file needs the package).
 function read(env: Env, reading: Reading): Checked<BuildSettings> {
   const { release, projectRoot, refusals, warn } = reading;
-  const lines = reading.envFiles ? envFileLines(env, projectRoot) : [];
+  // The .env files' lines matter where Expo loaded them into this environment (it marks it so).
+  const lines = reading.envFiles && env[LOADED_ENV_NAME] !== undefined ? envFileLines(env, projectRoot) : [];
   checkNames(env, lines, reading);
   for (const entry of lines.filter(({ name }) => KNOWN_NAMES.includes(name))) {
     const problem = writtenValueProblem(entry);

@@ -34,8 +34,9 @@ export function writeSnapshot(androidDir: string, env: Env): void {
 // The environment the settings are read from: in a Gradle step of a release's android/, this
 // machine's shell with its settings replaced by the release's (its passwords kept, for the key).
 export function settingsEnvironment(env: Env, projectRoot: string, argv: readonly string[]): { env: Env; snapshot: boolean } {
+  if (!isGradleStep(argv)) return { env, snapshot: false };
   const file = join(projectRoot, 'android', SNAPSHOT_FILE);
-  if (!isGradleStep(argv) || !existsSync(file)) return { env, snapshot: false };
+  if (!existsSync(file)) return { env, snapshot: false };
   const snapshot: Record<string, string> = JSON.parse(readFileSync(file, 'utf8'));
   const kept = Object.entries(env).filter(([name]) => !looksLikeSetting(name) || (PASSWORDS as readonly string[]).includes(name));
   return { env: { ...Object.fromEntries(kept), ...snapshot }, snapshot: true };

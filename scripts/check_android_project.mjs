@@ -10,7 +10,6 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFile
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkAndroidExport, checkPlayRelease, checkSources, embeddedFontFiles } from './play_release_checks.mjs';
-import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const failures = [];
