@@ -338,9 +338,11 @@ check(
   refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL (left unset): still has its development default'),
   'a release left on the development defaults is refused, naming the setting',
 );
+const refusals = refused.stderr.split('\n').filter((line) => line.startsWith('Build setting '));
 check(
-  refused.stderr.split('Build setting ').length === 2 && !/^\s+at /m.test(refused.stderr),
-  `the refusal is printed once, without a stack trace (${JSON.stringify(refused.stderr)})`,
+  refusals.length > 1 && new Set(refusals).size === refusals.length && refused.stderr.split('Error reading Expo config').length === 2 &&
+    !/^\s+at /m.test(refused.stderr),
+  `every refusal is printed at once, each once, without a stack trace (${JSON.stringify(refused.stderr)})`,
 );
 
 if (failures.length) {
