@@ -1,4 +1,4 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,14 +47,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openApp() {
+async function openApp(theme: Theme = DefaultTheme) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
   launchScreen = LaunchScreen.hold();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppStateScope create={() => WfAppState.instance}>
         <LaunchScreenScope value={launchScreen}>
-          <WfRouterView router={router} theme={DefaultTheme} title="Tavenor" />
+          <WfRouterView router={router} theme={theme} title="Tavenor" />
         </LaunchScreenScope>
       </AppStateScope>
     </SafeAreaProvider>,
@@ -79,13 +79,13 @@ async function answerCheck(index: number, connected: boolean) {
 }
 
 // The reader opens the app with the phone as the test sets it, and the check answers.
-async function start({ online, read }: { online: boolean; read: readonly string[] }) {
+async function start({ online, read, theme }: { online: boolean; read: readonly string[]; theme?: Theme }) {
   webViewCache.readEarlier(...read);
   if (!online) {
     phoneNetwork.offline = NO_CONNECTION;
     network.drop();
   }
-  await openApp();
+  await openApp(theme);
   await answerCheck(0, online);
 }
 
@@ -173,6 +173,15 @@ describe('reading saved pages, with TAVENOR_OFFLINE_READING=1', () => {
       expect(site.moves).toEqual(['reload']);
       expect(sitePanel()).toBeTruthy();
     });
+  });
+
+  it.each([
+    ['light', DefaultTheme, '#14181bff', '#f1f4f8ff'],
+    ['dark', DarkTheme, '#ffffffff', '#1d2428ff'],
+  ])('draws the notice in the %s palette: the text colour as its fill, the page background on it', async (_case, theme, fill, text) => {
+    await start({ online: false, read: [FRONT], theme });
+    expect(StyleSheet.flatten(notice()?.props.style)).toMatchObject({ backgroundColor: fill, height: SAVED_PAGES_NOTICE_HEIGHT, width: WINDOW.width });
+    expect(StyleSheet.flatten(screen.getByTestId('home-saved-message').props.style)).toMatchObject({ color: text, fontSize: 13 });
   });
 
   describe('taps while offline', () => {
