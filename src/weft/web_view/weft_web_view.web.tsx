@@ -23,8 +23,8 @@ export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from
 // that ask for a new window open one instead of loading in the view. `onTrouble` is never told: a
 // page never tells a frame's failed load from a loaded page of another origin, and a frame whose
 // process dies shows the browser's own error. A browser has no way to make a frame read only from
-// its cache: with `pageSource` 'saved' the frame loads as the browser loads it, and every page it
-// shows counts as saved.
+// its cache: with `pageSource` 'saved' the frame loads as the browser loads it, every page it shows
+// counts as saved, and a change of the source reloads nothing (the frame was live throughout).
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
 // origin, so the history and the link decision still reach a site from the app's origin. With
