@@ -112,7 +112,7 @@ export default function requestFacts({ read, parse, check }) {
   }
 
   const tokens = tokensOf(helper.body);
-  for (const [field, param] of paramOf) {
+  for (const param of paramOf.values()) {
     const assigned = tokens.some((token, at) => token.image === param && /^[|&^]?=$/.test(tokens[at + 1]?.image ?? ''));
     check(!assigned, `the facts overload never changes ${param}`);
   }

@@ -54,14 +54,26 @@ const SCENES: [string, boolean, Scene][] = [
   ['a tap on a link the server redirects', true, { content: SITE, act: tap(LEAVING) }],
   ['a script loading the same link', false, { content: SITE, act: script(LEAVING) }],
   [
-    "a script asking for the address while a tapped download is in flight",
+    'a script asking for the address while a tapped download is in flight',
     false,
-    { content: SITE, act: (view, otherApp) => { tap(DOWNLOAD)(view); script(otherApp)(view); } },
+    {
+      content: SITE,
+      act: (view, otherApp) => {
+        tap(DOWNLOAD)(view);
+        script(otherApp)(view);
+      },
+    },
   ],
   [
-    "a script loading the link while a tapped download is in flight",
+    'a script loading the link while a tapped download is in flight',
     false,
-    { content: SITE, act: (view) => { tap(DOWNLOAD)(view); script(LEAVING)(view); } },
+    {
+      content: SITE,
+      act: (view) => {
+        tap(DOWNLOAD)(view);
+        script(LEAVING)(view);
+      },
+    },
   ],
   ["a tapped intent's fallback page, chosen for the tap", true, { content: SITE, act: tap(fallbackIntent(CHOSEN)) }],
   ["a tapped intent's web address, chosen for the tap", true, { content: SITE, act: tap(webIntent) }],
