@@ -16,9 +16,8 @@ import { WebPage } from '../web_page';
 // refuses it otherwise, as the patch does; a changed source loads a turn after the commit that
 // gave it (after the page's own effects, as React Native hands the native view its props), and a
 // source whose props are unchanged is not loaded again; every load and same-document change is
-// reported through
-// `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
-// RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
+// reported through `onNavigationStateChange`; a failed load is reported as finished and then to
+// `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
 // `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
 // JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
