@@ -36,7 +36,7 @@ export async function runSignInSession(address: string, redirect: URL, loadInVie
         break;
       case 'verification-failed':
       case 'verification-timed-out':
-        // The publisher's to fix (README, "Sign-in in the phone's browser"); the reader goes on.
+        // The publisher's to fix (README, "Sign-in with Google, Facebook or Apple"); the reader goes on.
         console.warn(
           `Auth Tab could not confirm that ${redirect.hostname} belongs to this app (${answer.type}): check that https://${redirect.hostname}/.well-known/assetlinks.json names the app with its signing key. Signing in through a Custom Tab.`,
         );
