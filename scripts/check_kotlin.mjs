@@ -2,7 +2,7 @@
 // grammar, and checks that the Auth Tab module means what its JavaScript side reads: each result
 // code becomes the outcome of the same meaning, the callback's host and path reach the extras of
 // the same name, and the module and function names match. No Android SDK is here to compile it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { Language, Parser } from 'web-tree-sitter';
@@ -40,7 +40,7 @@ const modulesDir = join(root, 'modules');
 const trees = new Map();
 for (const module of readdirSync(modulesDir)) {
   const android = join(modulesDir, module, 'android');
-  const files = kotlinFiles(android);
+  const files = existsSync(android) ? kotlinFiles(android) : [];
   check(files.length > 0, `modules/${module} has Kotlin`);
   for (const file of files) {
     const tree = parser.parse(readFileSync(file, 'utf8'));
