@@ -45,9 +45,16 @@ class OneAnswerSocket extends Duplex {
     socket.on('data', (chunk: Buffer) => {
       if (!this.push(this.rewrite(chunk))) socket.pause();
     });
-    socket.on('end', () => this.push(null));
+    let ended = false;
+    socket.on('end', () => {
+      ended = true;
+      this.push(null);
+    });
     socket.on('error', (error) => this.destroy(error));
-    socket.on('close', () => this.destroy());
+    // After a clean end the answer's last bytes may still wait here for the parser.
+    socket.on('close', () => {
+      if (!ended) this.destroy();
+    });
   }
 
   private rewrite(chunk: Buffer): Buffer {
@@ -88,8 +95,10 @@ class OneAnswerSocket extends Duplex {
     this.socket.write(chunk, encoding, done);
   }
 
+  // The request is sent; the connection stays open for the answer.
   override _final(done: (error?: Error | null) => void): void {
-    this.socket.end(done);
+    this.socket.end();
+    done();
   }
 
   override _destroy(error: Error | null, done: (error?: Error | null) => void): void {
