@@ -13,9 +13,10 @@ export function keepTopNavigationInFrame(frame: RefObject<HTMLIFrameElement | nu
   const navigation = navigationOf(window);
   if (!navigation) return undefined;
   const onNavigate = (event: Event) => {
-    const { navigationType, destination, userInitiated, cancelable } = event as NavigateEvent;
+    const { navigationType, destination, userInitiated, cancelable, formData } = event as NavigateEvent;
     const shown = frame.current;
-    if (!shown || !cancelable || destination.sameDocument) return;
+    // A posted form cannot be sent again from here: it goes where it was sent.
+    if (!shown || !cancelable || destination.sameDocument || formData) return;
     if (navigationType !== 'push' && navigationType !== 'replace') return;
     if (!/^https?:/i.test(destination.url)) return;
     event.preventDefault();

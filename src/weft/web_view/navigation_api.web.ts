@@ -4,6 +4,8 @@ export type NavigateEvent = Event & {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly userInitiated: boolean;
+  // A form's posted entries; null for every other navigation.
+  readonly formData: FormData | null;
 };
 
 export type Navigation = EventTarget & {
