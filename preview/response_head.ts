@@ -12,21 +12,13 @@ const CONTENT_LENGTH = /^content-length[ \t]*:[ \t]*(.*?)[ \t]*$/i;
 // response whose lines differ, as a possible smuggling attack (net/http/http_stream_parser.cc).
 // Node's parser refuses any repetition, so the head is handed to it with the first line alone.
 // The head is kept as Latin-1 text: one character a byte.
-export function withOneContentLength(head: string): string {
+export function withOneContentLength(head: string): { readonly head: string } | { readonly conflicting: readonly string[] } {
   const lines = head.split(/(?<=\n)/);
-  const lengths = lines.flatMap((line) => CONTENT_LENGTH.exec(line.replace(/\r?\n$/, ''))?.[1] ?? []);
-  if (new Set(lengths).size > 1) {
-    throw new Error(`its answer has conflicting Content-Length headers (${lengths.join(', ')}), which Chrome refuses too`);
-  }
-  let seen = false;
-  return lines
-    .filter((line) => {
-      if (!CONTENT_LENGTH.test(line.replace(/\r?\n$/, ''))) return true;
-      const first = !seen;
-      seen = true;
-      return first;
-    })
-    .join('');
+  const lengthOf = (line: string) => CONTENT_LENGTH.exec(line.replace(/\r?\n$/, ''))?.[1];
+  const lengths = lines.flatMap((line) => lengthOf(line) ?? []);
+  if (new Set(lengths).size > 1) return { conflicting: lengths };
+  const first = lines.findIndex((line) => lengthOf(line) !== undefined);
+  return { head: lines.filter((line, index) => index <= first || lengthOf(line) === undefined).join('') };
 }
 
 const END_OF_HEAD = /\r?\n\r?\n/;
@@ -74,12 +66,13 @@ class OneAnswerSocket extends Duplex {
         return Buffer.concat(passed);
       }
       const headEnd = end.index + end[0].length;
-      try {
-        passed.push(Buffer.from(withOneContentLength(text.slice(0, headEnd)), 'latin1'));
-      } catch (error) {
-        this.destroy(error as Error);
+      const read = withOneContentLength(text.slice(0, headEnd));
+      if ('conflicting' in read) {
+        const lengths = read.conflicting.join(', ');
+        this.destroy(new Error(`its answer has conflicting Content-Length headers (${lengths}), which Chrome refuses too`));
         return Buffer.alloc(0);
       }
+      passed.push(Buffer.from(read.head, 'latin1'));
       pending = pending.subarray(headEnd);
       this.head = INTERIM.test(text) ? Buffer.alloc(0) : null;
     }
