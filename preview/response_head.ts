@@ -12,7 +12,7 @@ const CONTENT_LENGTH = /^content-length[ \t]*:[ \t]*(.*?)[ \t]*$/i;
 // response whose lines differ, as a possible smuggling attack (net/http/http_stream_parser.cc).
 // Node's parser refuses any repetition, so the head is handed to it with the first line alone.
 // The head is kept as Latin-1 text: one character a byte.
-export function withOneContentLength(head: string): { readonly head: string } | { readonly conflicting: readonly string[] } {
+function withOneContentLength(head: string): { readonly head: string } | { readonly conflicting: readonly string[] } {
   const lines = head.split(/(?<=\n)/);
   const lengthOf = (line: string) => CONTENT_LENGTH.exec(line.replace(/\r?\n$/, ''))?.[1];
   const lengths = lines.flatMap((line) => lengthOf(line) ?? []);
