@@ -209,6 +209,14 @@ describe("the site at the root, forwarded to the site's origin", () => {
     expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
   });
 
+  // A body that reads like a head is not one.
+  it('passes the body after the head untouched', async () => {
+    const text = 'Content-Length: 1\r\nContent-Length: 1\r\n\r\n';
+    site.answer = answerRaw('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked', `${text.length.toString(16)}\r\n${text}\r\n0\r\n\r\n`);
+    const answer = await send('/es/');
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status: 200, body: text });
+  });
+
   it.each([
     ['conflicting Content-Length lines', 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3', 'conflicting Content-Length headers (2, 3)'],
     ['a head over 256 KB', `HTTP/1.1 200 OK\r\nContent-Length: 2\r\nX-Ad: ${'a'.repeat(257 * 1024)}`, 'Header overflow'],
