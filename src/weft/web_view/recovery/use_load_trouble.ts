@@ -8,7 +8,8 @@ import { failedForWantOfNetwork } from './load_failure';
 type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 
 // A load that failed for want of network, or a page missing from the saved pages while they are
-// read, is told to the caller, who draws over the view, and the library draws nothing; other failures (TLS among them) keep the platform's error page.
+// read, is told to the caller, who draws over the view, and the library draws nothing; other
+// failures (TLS among them) keep the platform's error page.
 // Android reports a failed load as finished and then, in the same turn, as failed: a finish
 // ends a trouble only once that turn is over without a failure. `reload` reloads the failed page
 // in place.
