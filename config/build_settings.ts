@@ -47,6 +47,7 @@ export type BuildSettings = {
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
   readonly signInInBrowser: boolean;
+  readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -154,6 +155,7 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
     userAgentSuffix: check(() => userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX'))),
     backWalksFirstPage: check(() => flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE'))),
     signInInBrowser: check(() => flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER'))),
+    offlineReading: check(() => flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING'))),
     primaryColor: check(() => colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR'))),
     iconBackground: check(() => {
       const iconBackground = text('TAVENOR_ICON_BACKGROUND');
