@@ -11,7 +11,9 @@ trap 'status=$?; [ "$status" -eq 0 ] || rm -rf "$work"' EXIT
 copy="$work/app"
 if ! failed="$( (mkdir -p "$copy" && tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./dist \
   --exclude=./e2e/artifacts --exclude="./.android-*" -cf - . | tar -C "$copy" -xf - && ln -s "$root/node_modules" "$copy/node_modules") 2>&1)"; then
-  echo "Could not copy the project into $work (the temporary folder): $(printf '%s\n' "$failed" | sed -n '1s/^.*: //p')" >&2
+  # The extracting side says why (its "Cannot write" lines); the packing side only that the pipe broke.
+  reason="$(printf '%s\n' "$failed" | grep -m1 -E 'Cannot|No space|Read-only|denied' | sed 's/^.*: //' || true)"
+  echo "Could not copy the project into $work (the temporary folder): ${reason:-$(printf '%s\n' "$failed" | sed -n 1p)}" >&2
   exit 1
 fi
 template="$("$(dirname "$0")/sdk_template.sh" "$work")"
