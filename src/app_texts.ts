@@ -5,6 +5,9 @@ export const appTexts = {
   back: 'Atrás',
   forward: 'Adelante',
   retry: 'Reintentar',
+  // Over an http page whose https version failed; the button opens the http address in the browser.
+  noSecureVersionMessage: 'Esta página no tiene una versión segura',
+  openInBrowser: 'Abrir en el navegador',
   pageLoading: 'Cargando la página',
   // Shown by the web view when it hands a file to the download manager, and when Android 9 or
   // older refused the storage permission a download needs.

@@ -68,7 +68,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address);
+  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address);
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -100,7 +100,10 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError, onLoad } = useLoadTrouble(onTrouble, reload);
+  const { onError, onLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, upgradedFrom);
+  useEffect(() => {
+    if (upgradeLoop) noSecureVersion(upgradeLoop.original);
+  }, [upgradeLoop, noSecureVersion]);
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { externalLinkLauncher } from './external_link_launcher';
+import { httpsVersionOf, UpgradedLoads } from './https_first';
 import { NavigationChain } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
@@ -27,12 +28,23 @@ export type NavigationDecisionHook = {
   readonly pageChanged: () => void;
   // The app itself reloads the page (a retry): its redirects stay in the view.
   readonly appLoadStarted: () => void;
+  // The http address a load of this address was upgraded from, if it was.
+  readonly upgradedFrom: (address: string) => string | undefined;
+  // Set, anew each time, when an upgraded address sent the view back to its http version.
+  readonly upgradeLoop: { readonly original: string } | null;
 };
 
 // The decision for one view, with the view's navigation in flight: the chain of the load whose
 // server redirects the platform asks about without a gesture.
 export function useNavigationDecision(address: string): NavigationDecisionHook {
-  const [content] = useState<UriSource>({ uri: address });
+  const [upgrades] = useState(() => new UpgradedLoads());
+  // Content over http (an article from outside) loads as its https version too.
+  const [content] = useState<UriSource>(() => {
+    const upgraded = httpsVersionOf(address);
+    if (upgraded !== undefined) upgrades.started(upgraded);
+    return { uri: upgraded ?? address };
+  });
+  const [upgradeLoop, setUpgradeLoop] = useState<{ readonly original: string } | null>(null);
   // Each address the decision chose (an intent's fallback page) loads through the view.
   const [chosen, setChosen] = useState<ChosenLoad | null>(null);
   const [chain] = useState(() => {
@@ -54,20 +66,31 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
   const onShouldStartLoadWithRequest = useCallback(
     (asked: ShouldStartLoadRequest) => {
       const navigation = chain.navigationFor(asked);
+      const loadInView = (next: string, chosenFor: NavigationRequest) => {
+        // A secure version that redirects to its own http address has none that works.
+        if (httpsVersionOf(chosenFor.url) === next && !upgrades.started(next)) {
+          setUpgradeLoop({ original: chosenFor.url });
+          return;
+        }
+        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture }));
+      };
       const decision = decideNavigation(navigation.request, {
         continuesAppLoad: navigation.redirectOf === 'app',
         launcher: externalLinkLauncher,
-        loadInView: (next: string, chosenFor: NavigationRequest) =>
-          setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+        loadInView,
       });
       chain.decided(navigation, decision);
       return decision === 'allow';
     },
-    [chain, content],
+    [chain, content, upgrades],
   );
 
-  const pageChanged = useCallback(() => chain.pageChanged(), [chain]);
+  const pageChanged = useCallback(() => {
+    chain.pageChanged();
+    upgrades.pageArrived();
+  }, [chain, upgrades]);
+  const upgradedFrom = useCallback((shown: string) => upgrades.originalOf(shown), [upgrades]);
   const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
 
-  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, pageChanged, appLoadStarted };
+  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop };
 }
