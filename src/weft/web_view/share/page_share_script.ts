@@ -20,10 +20,10 @@ type ShareScriptOptions = {
   readonly token: string;
   // The publisher's hosts, named exactly, and domains whose every host is the publisher's.
   readonly hosts: readonly string[];
-  readonly domains?: readonly string[];
+  readonly domains: readonly string[];
 };
 
-export function pageShareScript({ token, hosts, domains = [] }: ShareScriptOptions): string {
+export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): string {
   return `(function () {
   'use strict';
   if (window.top !== window || location.protocol !== 'https:') return;
@@ -32,9 +32,13 @@ export function pageShareScript({ token, hosts, domains = [] }: ShareScriptOptio
   var host = location.hostname;
   var ours = false;
   for (var i = 0; i < hosts.length; i++) if (hosts[i] === host) ours = true;
+  // Compared character by character: a page may have replaced the string methods.
   for (var j = 0; j < domains.length; j++) {
     var domain = domains[j];
-    if (host === domain || (host.length > domain.length && host.slice(-domain.length - 1) === '.' + domain)) ours = true;
+    var offset = host.length - domain.length;
+    var under = host === domain || (offset > 1 && host[offset - 1] === '.');
+    for (var k = 0; under && host !== domain && k < domain.length; k++) if (host[offset + k] !== domain[k]) under = false;
+    if (under) ours = true;
   }
   if (!ours || 'share' in navigator) return;
   var bridge = window.ReactNativeWebView;

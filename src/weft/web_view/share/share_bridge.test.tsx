@@ -167,6 +167,9 @@ describe('any other page', () => {
     ['the site over plain http', 'http://127.0.0.1:4391/noticia', { TAVENOR_SITE_URL: 'http://127.0.0.1:4391/' }],
     ['a host that only ends like the site', 'https://notexample.com/', {}],
     ['a host under an own host that is no domain', 'https://x.login.example.net/', { TAVENOR_OWN_HOSTS: 'login.example.net' }],
+    ['a host that only ends like an own domain', 'https://notexample.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
+    ['a host whose name begins with an own domain', 'https://example.net.evil.org/', { TAVENOR_OWN_HOSTS: 'example.net' }],
+    ['a host under another domain as long as an own domain', 'https://ab.exbmple.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
   ])('%s gets no navigator.share, and its messages open nothing', async (_case, address, settings) => {
     buildWith(settings);
     for (const bridge of BRIDGES) {
