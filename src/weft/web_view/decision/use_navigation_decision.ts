@@ -53,7 +53,8 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
     return started;
   });
 
-  // The chosen address starts to load once the view has its new source.
+  // The chosen address starts to load once the view has its new source, after this commit: only
+  // one the reader's tap chose carries the tap to its redirects.
   useEffect(() => {
     if (chosen?.tapped) chain.loadStarted('tap');
     else if (chosen) chain.pageChanged();
@@ -61,8 +62,9 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
 
   // Asked synchronously for each navigation the site starts in the top frame, for each one to
   // another app's scheme in an embedded frame, and for every server redirect (the first load and
-  // history moves are not asked). The native side waits only about 250 ms and then loads anyway,
-  // so this answers at once. An allowed frame navigation loads in its frame.
+  // history moves are not asked). The native side waits only about 250 ms and then loads the
+  // address if the view can, so this answers at once; a late answer still opens another app for a
+  // tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (asked: ShouldStartLoadRequest) => {
       const navigation = chain.navigationFor(asked);
