@@ -404,13 +404,23 @@ describe('an http address in the view', () => {
   ])('%s (%s) loads its https version in its place, never the http one', async (_, _address, navigate, loads) => {
     render(<PageStack below={<SitePage />} />);
     act(navigate);
-    await settle();
+    await settleTurn();
     expect(lastWebView().loads).toEqual(loads);
+  });
+
+  it('a redirect of the start address to http stays the app’s own load as its https version, with other sites in a Custom Tab', async () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    siteServer.redirect(SITE, 'http://www.example.com/');
+    siteServer.redirect('https://www.example.com/', 'https://portada.example.net/');
+    render(<PageStack below={<SitePage />} />);
+    await settleTurn();
+    expect(lastWebView().loads).toEqual(['https://portada.example.net/']);
+    expect(customTabs).toEqual([]);
   });
 
   it('a start address over http (an article from outside) loads as its https version', async () => {
     render(<PageStack below={<WeftWebView content="http://example.com/noticias/1" height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />} />);
-    await settle();
+    await settleTurn();
     expect(lastWebView().loads).toEqual(['https://example.com/noticias/1']);
   });
 
@@ -419,8 +429,8 @@ describe('an http address in the view', () => {
     siteServer.redirect('https://example.com/salir', 'http://other.example.net/nota');
     render(<PageStack below={<SitePage />} />);
     act(() => void lastWebView().navigate('https://example.com/salir'));
-    await settle();
-    await settle();
+    await settleTurn();
+    await settleTurn();
     expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/nota']);
     expect(lastWebView().loads).toEqual([SITE]);
   });

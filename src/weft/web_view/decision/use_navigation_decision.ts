@@ -10,8 +10,9 @@ import type { NavigationRequest } from './navigation_request';
 type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 export type UriSource = { readonly uri: string; readonly method?: 'GET' };
-// An address the decision chose, and whether the reader's tap chose it.
-type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean };
+// An address the decision chose, and whether the reader's tap chose it, or a redirect of the app's
+// own load did (the start address moving to http, loaded as its https version).
+type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean; readonly continuesAppLoad: boolean };
 
 // The native view loads a source only when the prop changes, so a chosen address equal to the
 // last source (the same intent link tapped again after going back) is asked for with GET spelt
@@ -57,6 +58,7 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
   // one the reader's tap chose carries the tap to its redirects.
   useEffect(() => {
     if (chosen?.tapped) chain.loadStarted('tap');
+    else if (chosen?.continuesAppLoad) chain.loadStarted('app');
     else if (chosen) chain.pageChanged();
   }, [chain, chosen]);
 
@@ -74,7 +76,11 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
           setUpgradeLoop({ original: chosenFor.url });
           return;
         }
-        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture }));
+        setChosen((last) => ({
+          source: sourceFor(next, last?.source ?? content),
+          tapped: chosenFor.hasGesture,
+          continuesAppLoad: navigation.redirectOf === 'app',
+        }));
       };
       const decision = decideNavigation(navigation.request, {
         continuesAppLoad: navigation.redirectOf === 'app',
