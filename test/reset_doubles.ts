@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
+import { forgetAuthTabs } from './doubles/auth_tab';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
@@ -32,6 +33,7 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  forgetAuthTabs();
   network.reset();
   appInFront.reset();
   shareSheetDouble.reset();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import type { ViewLoads } from '../recovery/view_loads';
 import { externalLinkLauncher } from './external_link_launcher';
 import { httpsVersionOf, UpgradedLoads } from './https_first';
 import { NavigationChain } from './navigation_chain';
@@ -36,8 +37,9 @@ export type NavigationDecisionHook = {
 };
 
 // The decision for one view, with the view's navigation in flight: the chain of the load whose
-// server redirects the platform asks about without a gesture.
-export function useNavigationDecision(address: string): NavigationDecisionHook {
+// server redirects the platform asks about without a gesture. What the decision chooses to load
+// goes through the page's loads, to whichever view is open when it comes (a sign-in's callback).
+export function useNavigationDecision(address: string, loads: ViewLoads): NavigationDecisionHook {
   const [upgrades] = useState(() => new UpgradedLoads());
   // Content over http (an article from outside) loads as its https version too.
   const [content] = useState<UriSource>(() => {
@@ -53,6 +55,14 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
     started.loadStarted('app');
     return started;
   });
+
+  useEffect(
+    () =>
+      loads.attach((next: string, chosenFor: NavigationRequest, continuesAppLoad: boolean) =>
+        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture, continuesAppLoad })),
+      ),
+    [loads, content],
+  );
 
   // The chosen address starts to load once the view has its new source, after this commit: only
   // one the reader's tap chose carries the tap to its redirects.
@@ -70,27 +80,17 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
   const onShouldStartLoadWithRequest = useCallback(
     (asked: ShouldStartLoadRequest) => {
       const navigation = chain.navigationFor(asked);
+      const continuesAppLoad = navigation.redirectOf === 'app';
       const loadInView = (next: string, chosenFor: NavigationRequest) => {
         // A secure version that redirects to its own http address has none that works.
-        if (httpsVersionOf(chosenFor.url) === next && !upgrades.started(next)) {
-          setUpgradeLoop({ original: chosenFor.url });
-          return;
-        }
-        setChosen((last) => ({
-          source: sourceFor(next, last?.source ?? content),
-          tapped: chosenFor.hasGesture,
-          continuesAppLoad: navigation.redirectOf === 'app',
-        }));
+        if (httpsVersionOf(chosenFor.url) === next && !upgrades.started(next)) setUpgradeLoop({ original: chosenFor.url });
+        else loads.load(next, chosenFor, continuesAppLoad);
       };
-      const decision = decideNavigation(navigation.request, {
-        continuesAppLoad: navigation.redirectOf === 'app',
-        launcher: externalLinkLauncher,
-        loadInView,
-      });
+      const decision = decideNavigation(navigation.request, { continuesAppLoad, launcher: externalLinkLauncher, loadInView });
       chain.decided(navigation, decision);
       return decision === 'allow';
     },
-    [chain, content, upgrades],
+    [chain, loads, upgrades],
   );
 
   const pageChanged = useCallback(() => {
