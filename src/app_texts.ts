@@ -8,6 +8,8 @@ export const appTexts = {
   // Over an http page whose https version failed; the button opens the http address in the browser.
   noSecureVersionMessage: 'Esta página no tiene una versión segura',
   openInBrowser: 'Abrir en el navegador',
+  // Above the bar while the site shows the pages the web view kept, without the network.
+  readingSavedPages: 'Sin conexión: estás leyendo páginas guardadas',
   pageLoading: 'Cargando la página',
   // Shown by the web view when it hands a file to the download manager, and when Android 9 or
   // older refused the storage permission a download needs.

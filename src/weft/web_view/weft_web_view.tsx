@@ -12,12 +12,13 @@ import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
+import { useSavedPages } from './saved_pages/use_saved_pages';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
-import type { SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { PageSource, ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 
@@ -31,7 +32,17 @@ function showPlatformErrorPage() {
   return <></>;
 }
 
-export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode }: WeftWebViewProps) {
+const nothingToTell = () => undefined;
+
+export function WeftWebView({
+  content,
+  height,
+  onCreated,
+  onTrouble,
+  scriptMode,
+  pageSource = 'network',
+  onSavedPageShown = nothingToTell,
+}: WeftWebViewProps) {
   // Fixed for the life of the mount: a rebuild resizes the view but never reloads or
   // reconfigures it.
   const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated, onTrouble }));
@@ -49,6 +60,8 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
       onTrouble={fixed.onTrouble}
       onGone={onGone}
       loads={loads}
+      pageSource={pageSource}
+      onSavedPageShown={onSavedPageShown}
     />
   );
 }
@@ -61,10 +74,22 @@ type SiteViewProps = {
   readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly onGone: (lastAddress: string, didCrash: boolean) => void;
   readonly loads: ViewLoads;
+  readonly pageSource: PageSource;
+  readonly onSavedPageShown: () => void;
 };
 
 // One platform web view, from its creation until its page's process goes.
-function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone, loads }: SiteViewProps) {
+function SiteView({
+  address,
+  height,
+  javaScriptEnabled,
+  onCreated,
+  onTrouble,
+  onGone,
+  loads,
+  pageSource,
+  onSavedPageShown,
+}: SiteViewProps) {
   const { width, fontScale } = useWindowDimensions();
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
@@ -103,7 +128,22 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError, onLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, upgradedFrom);
+  const { onError: troubleError, onLoad: troubleLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, pageSource, upgradedFrom);
+  const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
+  const onError = useCallback<NonNullable<WebViewProps['onError']>>(
+    (event) => {
+      troubleError?.(event);
+      savedError(event);
+    },
+    [troubleError, savedError],
+  );
+  const onLoad = useCallback<NonNullable<WebViewProps['onLoad']>>(
+    (event) => {
+      troubleLoad?.(event);
+      savedLoad();
+    },
+    [troubleLoad, savedLoad],
+  );
   useEffect(() => {
     if (upgradeLoop) noSecureVersion(upgradeLoop.original);
   }, [upgradeLoop, noSecureVersion]);
@@ -137,6 +177,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onRenderProcessGone={onRenderProcessGone}
+      cacheMode={cacheMode}
       onError={onError}
       onLoad={onLoad}
       renderError={showPlatformErrorPage}

@@ -23,10 +23,14 @@ const FOR_WANT_OF_NETWORK: ReadonlySet<number> = new Set([ERROR_HOST_LOOKUP, ERR
 // platform's own error page.
 export type LoadFailureKind = 'offline' | 'no-secure-version' | 'unknown' | 'platform';
 
+export function failedForWantOfNetwork(code: number): boolean {
+  return FOR_WANT_OF_NETWORK.has(code);
+}
+
 export function kindOfLoadFailure(code: number, upgraded: boolean): LoadFailureKind {
   if (upgraded && (code === ERROR_CONNECT || code === ERROR_FAILED_SSL_HANDSHAKE || SSL_ERRORS.has(code))) {
     return 'no-secure-version';
   }
-  if (FOR_WANT_OF_NETWORK.has(code)) return 'offline';
+  if (failedForWantOfNetwork(code)) return 'offline';
   return code === ERROR_UNKNOWN ? 'unknown' : 'platform';
 }

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { checkInternetConnection } from '../../../custom_code/actions/check_internet_connection';
-import type { SiteTrouble } from '../weft_web_view_props';
+import { missedSavedPage } from '../saved_pages/cache_miss';
+import type { PageSource, SiteTrouble } from '../weft_web_view_props';
 import { kindOfLoadFailure } from './load_failure';
 import { UnknownFailures } from './unknown_failure';
 
@@ -14,15 +15,16 @@ export type LoadTrouble = Pick<WebViewProps, 'onError' | 'onLoad'> & {
   readonly noSecureVersion: (original: string) => void;
 };
 
-// A load that failed for want of network, or an upgraded address's failure, is told to the
-// caller, who draws over the view, and the library draws nothing; other failures (TLS among them)
-// keep the platform's error page. Android reports a failed load as finished and then, in the same
-// turn, as failed: a finish counts (ends a trouble) only once that turn is over without a failure.
-// `reload` reloads the failed page in place; `upgradedFrom` names the http address a load was
-// upgraded from.
+// A load that failed for want of network, a page missing from the saved pages while they are
+// read, or an upgraded address's failure, is told to the caller, who draws over the view, and the
+// library draws nothing; other failures (TLS among them) keep the platform's error page. Android
+// reports a failed load as finished and then, in the same turn, as failed: a finish counts (ends a
+// trouble) only once that turn is over without a failure. `reload` reloads the failed page in
+// place; `upgradedFrom` names the http address a load was upgraded from.
 export function useLoadTrouble(
   onTrouble: (trouble: SiteTrouble | undefined) => void,
   reload: () => void,
+  source: PageSource,
   upgradedFrom: (address: string) => string | undefined,
 ): LoadTrouble {
   const troubled = useRef(false);
@@ -71,6 +73,11 @@ export function useLoadTrouble(
       clearTimeout(settling.current);
       events.current += 1;
       const { code, url } = event.nativeEvent;
+      if (missedSavedPage(code, source)) {
+        event.preventDefault();
+        tell({ reason: 'not-saved', retry: reload });
+        return;
+      }
       const original = upgradedFrom(url);
       const kind = kindOfLoadFailure(code, original !== undefined);
       if (kind === 'unknown') {
@@ -83,7 +90,7 @@ export function useLoadTrouble(
       if (kind === 'offline') tell({ reason: 'offline', retry: reload });
       else if (original !== undefined) noSecureVersion(original);
     },
-    [upgradedFrom, afterUnknownFailure, tell, reload, noSecureVersion],
+    [source, upgradedFrom, afterUnknownFailure, tell, reload, noSecureVersion],
   );
   const onLoad = useCallback(() => {
     events.current += 1;
