@@ -1,6 +1,6 @@
 import { LOADED_ENV_NAME } from '@expo/env';
 
-import { appLinkHosts, hostName, probeTargetList, siteUrl } from './addresses';
+import { appLinkHosts, hostName, ownHosts, probeTargetList, siteUrl } from './addresses';
 import { isReleaseBuild, settingText, type Env } from './environment';
 import { envFileLines, type EnvFileLine } from './env_file_lines';
 import { googleServicesFile } from './google_services';
@@ -43,6 +43,7 @@ export type BuildSettings = {
   readonly versionCode: number;
   readonly pushOpensInApp: boolean;
   readonly appLinkHosts: readonly string[];
+  readonly ownHosts: readonly string[];
   readonly otherSites: OtherSites;
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
@@ -151,6 +152,7 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
     uploadKey: check(() => uploadKey(text('TAVENOR_UPLOAD_STORE_FILE'), text('TAVENOR_UPLOAD_KEY_ALIAS'), { env, projectRoot, release })),
     pushOpensInApp: check(() => flag('TAVENOR_PUSH_OPENS_IN_APP', text('TAVENOR_PUSH_OPENS_IN_APP'))),
     appLinkHosts: check(() => appLinkHosts(text('TAVENOR_APP_LINK_HOSTS'))),
+    ownHosts: check(() => ownHosts(text('TAVENOR_OWN_HOSTS'))),
     otherSites: check(() => otherSites(text('TAVENOR_OTHER_SITES'))),
     userAgentSuffix: check(() => userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX'))),
     backWalksFirstPage: check(() => flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE'))),

@@ -96,7 +96,7 @@ function SiteView({
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address, loads);
+  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -128,7 +128,7 @@ function SiteView({
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError: troubleError, onLoad: troubleLoad } = useLoadTrouble(onTrouble, reload, pageSource);
+  const { onError: troubleError, onLoad: troubleLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, pageSource, upgradedFrom);
   const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
   const onError = useCallback<NonNullable<WebViewProps['onError']>>(
     (event) => {
@@ -144,6 +144,9 @@ function SiteView({
     },
     [troubleLoad, savedLoad],
   );
+  useEffect(() => {
+    if (upgradeLoop) noSecureVersion(upgradeLoop.original);
+  }, [upgradeLoop, noSecureVersion]);
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP

@@ -3,7 +3,7 @@ import { useCallback, useState, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { publisherHosts } from '../decision/publisher_address';
+import { publisherDomains, publisherHosts } from '../decision/publisher_address';
 import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
 import { openShareSheet } from './share_sheet';
 import { shareRequestFrom } from './share_request';
@@ -18,7 +18,7 @@ type ShareBridgeProps = Required<
 export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProps {
   const [script] = useState(() => {
     const token = randomUUID();
-    return { token, text: pageShareScript({ token, hosts: publisherHosts() }) };
+    return { token, text: pageShareScript({ token, hosts: publisherHosts(), domains: publisherDomains() }) };
   });
   const onMessage = useCallback<ShareBridgeProps['onMessage']>(
     (event) => {
