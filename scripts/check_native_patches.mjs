@@ -30,6 +30,14 @@ for (const name of patches) {
   }
 }
 
+// What the patched code means, one module per concern.
+const checksDir = join(root, 'scripts/native_patch_checks');
+const read = (relPath) => readFileSync(join(root, relPath), 'utf8');
+for (const name of readdirSync(checksDir).filter((file) => file.endsWith('.mjs')).sort()) {
+  const { default: run } = await import(join(checksDir, name));
+  run({ read, parse, check });
+}
+
 if (failures.length > 0) {
   console.error(`\n${failures.length} check(s) failed`);
   process.exit(1);
