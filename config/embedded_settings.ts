@@ -6,6 +6,7 @@ import { registrableDomainOf } from './registrable_domain';
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
   const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, signInInBrowser, primaryColor } = settings;
+  const { pullToRefresh, location } = settings;
   return {
     siteUrl,
     pushAppId,
@@ -20,5 +21,7 @@ export function embeddedSettings(settings: BuildSettings) {
     siteDomain: registrableDomainOf(siteUrl),
     signInInBrowser,
     primaryColor,
+    pullToRefresh,
+    location,
   };
 }

@@ -7,9 +7,11 @@ import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
 import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
+import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
+import { positionPermission } from '../src/weft/web_view/location/position_permission';
 import { restoreBuildSettings } from './build_settings';
 
 // A launch screen held in one test must not go down in a later one when its limit runs out.
@@ -35,6 +37,8 @@ beforeEach(() => {
   network.reset();
   appInFront.reset();
   shareSheetDouble.reset();
+  phonePermissions.reset();
+  positionPermission.forget();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

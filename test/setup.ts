@@ -40,6 +40,8 @@ nativeModules.AppState = require('./doubles/app_state_native').appStateNative;
 Object.defineProperty(nativeModules, 'RNCNetInfo', { configurable: true, enumerable: true, value: require('./doubles/netinfo_native').netInfoNative });
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
 nativeModules.ShareModule = require('./doubles/share_sheet').shareModule;
+nativeModules.PermissionsAndroid = require('./doubles/permissions_android').permissionsAndroid;
+nativeModules.RNCWebViewModule = require('./doubles/react_native_webview').webViewModule;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 // The view's bridge token comes from the phone's secure random source (java.util.UUID).
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({

@@ -8,9 +8,11 @@ import { useWeftTheme } from '../theme/weft_theme';
 import { useBackKeyGuard } from './back_key/back_key_guard';
 import { useFirstPageBackKey } from './back_key/first_page_back_key';
 import { useNavigationDecision } from './decision/use_navigation_decision';
+import { useLocationPrompts } from './location/use_location_prompts';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
+import { pullToRefreshProps } from './refresh/use_pull_to_refresh';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
@@ -68,7 +70,8 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address);
+  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted } = useNavigationDecision(address);
+  const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -123,8 +126,12 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       allowsFullscreenVideo
       // Process-wide, and on by default in debug builds: switched off for each view created.
       webviewDebuggingEnabled={false}
-      // Links that ask for a new window load in this view, through the decision.
-      setSupportMultipleWindows={false}
+      // A window is asked for (and a tap needed) as in Chrome, and decided as a navigation; a
+      // script cannot open one by itself (javaScriptCanOpenWindowsAutomatically stays off).
+      setSupportMultipleWindows
+      onOpenWindow={onOpenWindow}
+      {...pullToRefreshProps(reload, theme.primary)}
+      {...locationProps}
       // The view keeps the drags it is given, also inside a scrolling page.
       nestedScrollEnabled
       originWhitelist={EVERY_ORIGIN}

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import { loadsFromWindow, windowNavigation } from '../windows/new_window';
 import { externalLinkLauncher } from './external_link_launcher';
-import { NavigationChain } from './navigation_chain';
+import { NavigationChain, type AskedNavigation } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
 
-type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 export type UriSource = { readonly uri: string; readonly method?: 'GET' };
 // An address the decision chose, and whether the reader's tap chose it.
@@ -22,7 +23,9 @@ function sourceFor(uri: string, last: UriSource): UriSource {
 export type NavigationDecisionHook = {
   // What the view loads: its content, or the last address the decision chose.
   readonly source: UriSource;
-  readonly onShouldStartLoadWithRequest: (asked: ShouldStartLoadRequest) => boolean;
+  readonly onShouldStartLoadWithRequest: (asked: AskedNavigation) => boolean;
+  // A page opens a window (a target=_blank link, window.open): the view keeps its page.
+  readonly onOpenWindow: (event: OpenWindowEvent) => void;
   // The view shows a new page or a change in it.
   readonly pageChanged: () => void;
   // The app itself reloads the page (a retry): its redirects stay in the view.
@@ -52,7 +55,7 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
   // history moves are not asked). The native side waits only about 250 ms and then loads anyway,
   // so this answers at once. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
-    (asked: ShouldStartLoadRequest) => {
+    (asked: AskedNavigation) => {
       const navigation = chain.navigationFor(asked);
       const decision = decideNavigation(navigation.request, {
         continuesAppLoad: navigation.redirectOf === 'app',
@@ -66,8 +69,19 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
     [chain, content],
   );
 
+  // A window is decided as the tapped navigation of the top frame it stands for; what may load
+  // loads in the view, as a tapped link's address would.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: OpenWindowEvent) => {
+      const asked = windowNavigation(nativeEvent);
+      if (!asked || !onShouldStartLoadWithRequest(asked) || !loadsFromWindow(asked.url)) return;
+      setChosen((last) => ({ source: sourceFor(asked.url, last?.source ?? content), tapped: true }));
+    },
+    [onShouldStartLoadWithRequest, content],
+  );
+
   const pageChanged = useCallback(() => chain.pageChanged(), [chain]);
   const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
 
-  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, pageChanged, appLoadStarted };
+  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted };
 }
