@@ -3,12 +3,15 @@ import { act } from '@testing-library/react-native';
 import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
+import { forgetStoredFiles } from './doubles/expo_file_system';
+import { fileShareSheet } from './doubles/expo_sharing';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
 import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
+import { toastsShown } from './doubles/toast_android';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
 import { positionPermission } from '../src/weft/web_view/location/position_permission';
@@ -38,6 +41,9 @@ beforeEach(() => {
   appInFront.reset();
   shareSheetDouble.reset();
   phonePermissions.reset();
+  forgetStoredFiles();
+  fileShareSheet.reset();
+  toastsShown.length = 0;
   positionPermission.forget();
 });
 
