@@ -12,7 +12,7 @@ import { useLocationPrompts } from './location/use_location_prompts';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
-import { pullToRefreshProps } from './refresh/use_pull_to_refresh';
+import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
@@ -104,6 +104,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
     view.current?.reload();
   }, [appLoadStarted]);
   const { onError, onLoad } = useLoadTrouble(onTrouble, reload);
+  const pullToRefresh = usePullToRefresh(reload, theme.primary);
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
@@ -130,7 +131,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       // script cannot open one by itself (javaScriptCanOpenWindowsAutomatically stays off).
       setSupportMultipleWindows
       onOpenWindow={onOpenWindow}
-      {...pullToRefreshProps(reload, theme.primary)}
+      {...pullToRefresh}
       {...locationProps}
       // The view keeps the drags it is given, also inside a scrolling page.
       nestedScrollEnabled
