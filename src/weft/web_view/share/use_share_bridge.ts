@@ -28,8 +28,11 @@ export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProp
   const onMessage = useCallback<ShareBridgeProps['onMessage']>(
     (event) => {
       const file = fileRequestFrom(event.nativeEvent, script.token);
-      // A failure to write or to share goes on, unhandled.
-      if (file) void saveFile(file);
+      if (file) {
+        // A failure to write or to share goes on, unhandled.
+        void saveFile(file);
+        return;
+      }
       const request = shareRequestFrom(event.nativeEvent, script.token);
       if (!request) return;
       // A failure other than a sheet that cannot open goes on, unhandled.
