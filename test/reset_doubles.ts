@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
+import { forgetAuthTabs } from './doubles/auth_tab';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetStoredFiles } from './doubles/expo_file_system';
 import { fileShareSheet } from './doubles/expo_sharing';
@@ -37,6 +38,7 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  forgetAuthTabs();
   network.reset();
   appInFront.reset();
   shareSheetDouble.reset();

@@ -1,6 +1,11 @@
 // What the patch's pull to refresh, new windows and page position mean in the library's Android
 // code: the tap that opened a window reaches the event's isUserGesture field, a pull starts only
 // once the page itself over-scrolled at its top, and an approximate position counts as granted.
+// The wrapper the patch changes is Kotlin: it is parsed with tree-sitter's Kotlin grammar.
+import { createRequire } from 'node:module';
+import { Language, Parser } from 'web-tree-sitter';
+
+const require = createRequire(import.meta.url);
 const DIR = 'node_modules/react-native-webview/android/src';
 const MAIN = `${DIR}/main/java/com/reactnativecommunity/webview`;
 
@@ -18,7 +23,7 @@ const parameterNames = (method) => nodes(method, 'variableDeclaratorId').map((id
 // Statements and expressions compared without their white space.
 const squeezed = (text) => text.replace(/\s+/g, '');
 
-export default function ({ read, parse, check }) {
+export default async function ({ read, parse, check }) {
   const methods = (path) => {
     const source = read(path);
     return nodes(parse(source), 'methodDeclaration').map((method) => ({
@@ -51,6 +56,10 @@ export default function ({ read, parse, check }) {
       /if\(event\.getActionMasked\(\)==MotionEvent\.ACTION_DOWN\)\{overScrolledAtTop=false;\}/.test(method(view, 'onTouchEvent').body),
     'each touch starts without the over-scroll, and isOverScrolledAtTop reports it',
   );
+  await Parser.init();
+  const kotlin = new Parser();
+  kotlin.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
+  check(!kotlin.parse(read(`${MAIN}/RNCWebViewWrapper.kt`)).rootNode.hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
   const wrapper = squeezed(read(`${MAIN}/RNCWebViewWrapper.kt`));
   check(
     wrapper.includes('refreshLayout.setOnChildScrollUpCallback{_,_->!webView.isOverScrolledAtTop()}') &&

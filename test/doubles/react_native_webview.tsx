@@ -1,18 +1,23 @@
-import { forwardRef, useEffect, useImperativeHandle, useState, type ReactElement } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { viewLoads } from '../../src/weft/web_view/decision/view_schemes';
 import { WebPage } from '../web_page';
 
 // Stands in for react-native-webview at its module boundary and behaves as the library does on
 // Android, with the app's patch: the first load of `source` and the history moves on the ref are
 // never asked about, but their server redirects are; a navigation that the page starts goes
 // through `originWhitelist` and then, synchronously, to `onShouldStartLoadWithRequest`, with the
-// frame and the gesture Chromium reports (a gesture on the tapped request only, never on its
-// redirects; inside a frame only addresses of other apps are asked); a source whose props are
-// unchanged is not loaded again; every load and same-document change is reported through
-// `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
-// RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
+// frame, the gesture and the redirect Chromium reports (a gesture on the tapped request only,
+// never on its redirects; isRedirect on the server redirects only; inside a frame only addresses
+// of other apps are asked); while the app's JavaScript is `busy` the handler runs only after the
+// library stopped waiting, which then loads the address if the view can load its scheme and
+// refuses it otherwise, as the patch does; a changed source loads a turn after the commit that
+// gave it (after the page's own effects, as React Native hands the native view its props), and a
+// source whose props are unchanged is not loaded again; every load and same-document change is
+// reported through `onNavigationStateChange`; a failed load is reported as finished and then to
+// `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
 // `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
 // JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
@@ -51,9 +56,11 @@ const MAX_REDIRECTS = 20;
 // The schemes Chromium's WebView never asks about inside a frame.
 const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
-// The site's server: the addresses it answers with a redirect, and where to.
+// The site's server: the addresses it answers with a redirect, and where to, and those it answers
+// with 204 No Content (or a download), which leave the page as it was and report nothing.
 export const siteServer = {
   redirects: new Map<string, string>(),
+  noContent: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -84,6 +91,8 @@ export class WebViewDouble {
   // The refresh indicator, and whether the page over-scrolled at its top during this touch.
   refreshing = false;
   private overScrolledAtTop = false;
+  // While true, the app's JavaScript thread answers no navigation in time.
+  busy = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -105,7 +114,7 @@ export class WebViewDouble {
   // about first, then each of its server redirects. Answers whether the view loaded it.
   navigate(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
-    return this.ask(url, { isTopFrame: true, hasGesture, loading: false }) && this.follow(url);
+    return this.ask(url, { isTopFrame: true, hasGesture, isRedirect: false, loading: false }) && this.follow(url);
   }
 
   // A navigation inside an embedded frame (an ad, a share widget): Chromium asks only about
@@ -113,7 +122,7 @@ export class WebViewDouble {
   // leaves the view's own page and history as they were.
   navigateInFrame(url: string, { hasGesture = false }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
-    return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, loading: false });
+    return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, isRedirect: false, loading: false });
   }
 
   // A target=_blank link or window.open in the page, tapped or (hasGesture false) from a script.
@@ -279,15 +288,15 @@ export class WebViewDouble {
   }
 
   // The library's origin check, then RNCWebViewClient's event: createWebViewEvent's fields, the
-  // lock and the patch's two facts.
-  private ask(url: string, facts: { isTopFrame: boolean; hasGesture: boolean; loading: boolean }): boolean {
+  // lock and the patch's three facts.
+  private ask(url: string, facts: { isTopFrame: boolean; hasGesture: boolean; isRedirect: boolean; loading: boolean }): boolean {
     const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
     if (!passesWhitelist(originWhitelist, url)) {
       // The library opens such an address itself, as its JavaScript side does.
       void Linking.canOpenURL(url).then((supported) => supported && Linking.openURL(url));
       return false;
     }
-    const { isTopFrame, hasGesture, loading } = facts;
+    const { isTopFrame, hasGesture, isRedirect, loading } = facts;
     this.lockIdentifier += 1;
     const request = {
       target: 1,
@@ -299,9 +308,14 @@ export class WebViewDouble {
       lockIdentifier: this.lockIdentifier,
       isTopFrame,
       hasGesture,
+      isRedirect,
     };
     // The library's type also names navigationType, which Android sends only on its debugging path.
-    return onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
+    const answer = () => onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
+    if (!this.busy) return answer();
+    // The late answer reaches a lock already removed: only what the handler does runs.
+    setTimeout(answer, 0);
+    return viewLoads(url);
   }
 
   // Loads the address in the top frame, asking about each server redirect on the way (without a
@@ -314,9 +328,10 @@ export class WebViewDouble {
         this.failLoad({ code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' });
         return false;
       }
-      if (!this.ask(next, { isTopFrame: true, hasGesture: false, loading: true })) return false;
+      if (!this.ask(next, { isTopFrame: true, hasGesture: false, isRedirect: true, loading: true })) return false;
       current = next;
     }
+    if (siteServer.noContent.has(current)) return true;
     this.load(current);
     return true;
   }
@@ -426,6 +441,7 @@ export function forgetWebViews(): void {
   webViews.length = 0;
   positionPrompts.clear();
   siteServer.redirects.clear();
+  siteServer.noContent.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
@@ -473,9 +489,19 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
 
-  // React Native hands the native view a source only when its content changed.
+  // React Native hands the native view a source only when its content changed, and a changed one
+  // after the commit: the view loads it once the page's effects have run.
   const source = JSON.stringify(props.source ?? null);
-  useEffect(() => view.loadSource(), [view, source]);
+  const created = useRef(true);
+  useEffect(() => {
+    if (created.current) {
+      created.current = false;
+      view.loadSource();
+      return undefined;
+    }
+    const later = setTimeout(() => view.loadSource(), 0);
+    return () => clearTimeout(later);
+  }, [view, source]);
 
   return (
     <View testID="web-view" style={props.containerStyle}>

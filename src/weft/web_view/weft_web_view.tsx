@@ -12,6 +12,7 @@ import { useLocationPrompts } from './location/use_location_prompts';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
+import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
@@ -36,7 +37,7 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
   // Fixed for the life of the mount: a rebuild resizes the view but never reloads or
   // reconfigures it.
   const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated, onTrouble }));
-  const [life, onGone] = useViewLife(content, fixed.onTrouble);
+  const [life, onGone, loads] = useViewLife(content, fixed.onTrouble);
 
   const { width } = useWindowDimensions();
   if (life.phase !== 'open') return <View style={{ width, height }} />;
@@ -49,6 +50,7 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
       onCreated={fixed.onCreated}
       onTrouble={fixed.onTrouble}
       onGone={onGone}
+      loads={loads}
     />
   );
 }
@@ -60,17 +62,18 @@ type SiteViewProps = {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly onGone: (lastAddress: string, didCrash: boolean) => void;
+  readonly loads: ViewLoads;
 };
 
 // One platform web view, from its creation until its page's process goes.
-function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone }: SiteViewProps) {
+function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone, loads }: SiteViewProps) {
   const { width, fontScale } = useWindowDimensions();
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted } = useNavigationDecision(address);
+  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
 

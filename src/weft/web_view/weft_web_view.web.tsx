@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { config } from '../../config';
@@ -7,6 +7,7 @@ import { useWeftTheme } from '../theme/weft_theme';
 import { externalLinkLauncher } from './decision/external_link_launcher';
 import { FrameWebViewController } from './frame_history.web';
 import { decideLinkClicks } from './frame_links.web';
+import { keepTopNavigationInFrame } from './frame_top_navigation.web';
 import { LoadingBar } from './loading_bar';
 import { decideNavigation } from './decision/navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';
@@ -28,8 +29,10 @@ export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
 // origin, so the history and the link decision still reach a site from the app's origin. With
-// scripts on there is no sandbox, as on the phone.
-const NO_SCRIPTS = 'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+// scripts on there is no sandbox, as on the phone. A reader's `_top` link goes on to the app's
+// window, which loads it in the frame (see frame_top_navigation.web.ts).
+const NO_SCRIPTS =
+  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads allow-top-navigation-by-user-activation';
 
 // Full screen for elements that ask for it (a video); media plays only after a gesture; the
 // position only with TAVENOR_LOCATION, behind the browser's own prompt.
@@ -59,6 +62,9 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     created.onCreated(created.controller);
   }, [created]);
 
+  // Before the frame's first document can run a script.
+  useLayoutEffect(() => keepTopNavigationInFrame(frame), []);
+
   // Each document the frame loads gets its own listener. A document from another origin cannot be
   // reached (contentDocument is null) and keeps the browser's own link handling.
   const onLoad = () => {
@@ -70,6 +76,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
         decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView }),
       );
     }
+    created.controller.frameLoaded();
   };
 
   // An address the decision chose (an intent's fallback page) loads every time, also when it is

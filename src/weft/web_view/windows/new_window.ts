@@ -5,9 +5,10 @@ import type { AskedNavigation } from '../decision/navigation_chain';
 export type OpenedWindow = { readonly targetUrl: string; readonly isUserGesture?: boolean };
 
 // A window the reader's tap opened is decided as a tapped navigation of the top frame to its
-// address; one opened without a tap opens nothing, as Chrome's popup blocker does.
+// address, a navigation of its own (no server redirect); one opened without a tap opens nothing,
+// as Chrome's popup blocker does.
 export function windowNavigation({ targetUrl, isUserGesture }: OpenedWindow): AskedNavigation | undefined {
-  return isUserGesture === true ? { url: targetUrl, isTopFrame: true, hasGesture: true } : undefined;
+  return isUserGesture === true ? { url: targetUrl, isTopFrame: true, hasGesture: true, isRedirect: false } : undefined;
 }
 
 // The view keeps its page when a window opens, so what the decision lets load is loaded in it:

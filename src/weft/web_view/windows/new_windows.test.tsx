@@ -63,7 +63,7 @@ describe('a window the page opens (target=_blank, window.open)', () => {
 
 describe("the window's navigation", () => {
   it.each<[string, { targetUrl: string; isUserGesture?: boolean }, ReturnType<typeof windowNavigation>]>([
-    ['tapped', { targetUrl: ARTICLE, isUserGesture: true }, { url: ARTICLE, isTopFrame: true, hasGesture: true }],
+    ['tapped', { targetUrl: ARTICLE, isUserGesture: true }, { url: ARTICLE, isTopFrame: true, hasGesture: true, isRedirect: false }],
     ['opened without a tap (popups allowed to scripts)', { targetUrl: ARTICLE, isUserGesture: false }, undefined],
     ['from a library without the gesture', { targetUrl: ARTICLE }, undefined],
   ])('%s', (_case, opened, navigation) => {
