@@ -44,6 +44,7 @@ export type BuildSettings = {
   readonly pullToRefresh: boolean;
   // Declares the location permissions; the publisher's pages may then ask for the position.
   readonly location: boolean;
+  readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -114,6 +115,7 @@ function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = con
     signInInBrowser: flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER')),
     pullToRefresh: flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH')),
     location: flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION')),
+    offlineReading: flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING')),
     primaryColor: colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR')),
     iconBackground: iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground),
   };

@@ -26,6 +26,7 @@ export const DEFAULTS = {
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_SIGN_IN_IN_BROWSER: '0',
+  TAVENOR_OFFLINE_READING: '0',
   TAVENOR_WEB_BASE_PATH: '',
   // On by default, as in Chrome: dragging the page down from its top reloads it.
   TAVENOR_PULL_TO_REFRESH: '1',

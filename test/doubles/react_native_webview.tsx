@@ -27,6 +27,8 @@ import { WebPage } from '../web_page';
 // there), posted to the main thread, with the url RNCWebView sends: with message listeners
 // (WebView 83 and later, `bridge` 'listener') the origin of the frame that sent it, with the older
 // JavaScript interface the top page's address.
+// Under `cacheMode` LOAD_CACHE_ONLY every load, reload and history move is served from
+// `webViewCache` or fails as a miss, and no server redirect is followed.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 // A page that opens a window (`openWindow`) loads it in the view, asked about as a navigation, when
@@ -50,6 +52,23 @@ type HttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
 // Chromium's description.
 export type LoadFailure = { readonly code: number; readonly description: string };
 export const NO_CONNECTION: LoadFailure = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+// A page asked for under LOAD_CACHE_ONLY that the cache does not hold: Chromium's ERR_CACHE_MISS,
+// which android_webview's ErrorCodeConversionHelper maps to no code of its own, so ERROR_UNKNOWN.
+export const CACHE_MISS: LoadFailure = { code: -1, description: 'net::ERR_CACHE_MISS' };
+
+// The web view's HTTP cache, shared by the app's views and kept from one start to the next: a
+// page is in it once a view has loaded it online (readEarlier: in an earlier session). Every page
+// kept is stale, so a load under LOAD_DEFAULT goes to the network for it; LOAD_CACHE_ONLY serves
+// it, stale or not, and fails any other page as a miss, without the network.
+export const webViewCache = {
+  pages: new Set<string>(),
+  readEarlier(...urls: string[]): void {
+    urls.forEach((url) => this.pages.add(url));
+  },
+};
+
+// While set, each view is made with the phone offline, so its first load fails too.
+export const phoneNetwork = { offline: null as LoadFailure | null };
 
 // Chromium gives up after this many redirects in a row.
 const MAX_REDIRECTS = 20;
@@ -76,7 +95,7 @@ export class WebViewDouble {
   private index = -1;
   private failure: LoadFailure | null = null;
   // While set, every load fails with it: the phone has no network.
-  offline: LoadFailure | null = null;
+  offline: LoadFailure | null = phoneNetwork.offline;
   // Pages the site answers with an HTTP error status.
   readonly httpStatus = new Map<string, number>();
   private gone = false;
@@ -93,9 +112,21 @@ export class WebViewDouble {
   private overScrolledAtTop = false;
   // While true, the app's JavaScript thread answers no navigation in time.
   busy = false;
+  // The cacheMode in force: given with the view's creation, and a changed prop a turn later.
+  private cacheMode: WebViewProps['cacheMode'];
 
   constructor(props: WebViewProps) {
     this.props = props;
+    this.cacheMode = props.cacheMode;
+  }
+
+  // RNCWebViewManagerImpl.setCacheMode: applies to the loads that start after it; nothing reloads.
+  applyCacheMode(): void {
+    this.cacheMode = this.props.cacheMode;
+  }
+
+  private get cacheOnly(): boolean {
+    return this.cacheMode === 'LOAD_CACHE_ONLY';
   }
 
   get url(): string | undefined {
@@ -321,6 +352,10 @@ export class WebViewDouble {
   // Loads the address in the top frame, asking about each server redirect on the way (without a
   // gesture); a refused redirect stops the navigation and the page stays.
   private follow(url: string): boolean {
+    if (this.cacheOnly) {
+      this.load(url);
+      return true;
+    }
     let current = url;
     let hops = 0;
     for (let next = siteServer.redirects.get(current); next !== undefined; next = siteServer.redirects.get(current)) {
@@ -349,8 +384,9 @@ export class WebViewDouble {
 
   // The entry is in place; the page loads, or fails with the phone offline.
   private finishLoad(url: string): void {
-    if (this.offline) {
-      this.fail(this.offline);
+    const failure = this.cacheOnly ? (webViewCache.pages.has(url) ? null : CACHE_MISS) : this.offline;
+    if (failure) {
+      this.fail(failure);
       return;
     }
     const status = this.httpStatus.get(url);
@@ -359,6 +395,7 @@ export class WebViewDouble {
       this.props.onHttpError?.({ nativeEvent } as unknown as HttpErrorEvent);
     }
     this.openDocument(url);
+    if (status === undefined && !this.cacheOnly) webViewCache.pages.add(url);
     this.failure = null;
     this.finished(url);
     this.rebuild();
@@ -396,7 +433,12 @@ export class WebViewDouble {
 
   private moveTo(index: number): void {
     this.index = index;
-    this.openDocument(this.entries[index] ?? 'about:blank');
+    const url = this.entries[index] ?? 'about:blank';
+    if (this.cacheOnly) {
+      this.finishLoad(url);
+      return;
+    }
+    this.openDocument(url);
     this.report();
   }
 
@@ -440,6 +482,8 @@ export function lastWebView(): WebViewDouble {
 export function forgetWebViews(): void {
   webViews.length = 0;
   positionPrompts.clear();
+  webViewCache.pages.clear();
+  phoneNetwork.offline = null;
   siteServer.redirects.clear();
   siteServer.noContent.clear();
 }
@@ -488,6 +532,13 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
   );
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
+
+  // A changed prop reaches the native view with the next batch of mount items, after any view
+  // command sent with it (MountItemDispatcher runs commands first).
+  useEffect(() => {
+    const applying = setTimeout(() => view.applyCacheMode(), 0);
+    return () => clearTimeout(applying);
+  }, [view, props.cacheMode]);
 
   // React Native hands the native view a source only when its content changed, and a changed one
   // after the commit: the view loads it once the page's effects have run.

@@ -14,12 +14,13 @@ import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
+import { useSavedPages } from './saved_pages/use_saved_pages';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
-import type { SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { PageSource, ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 
@@ -33,7 +34,17 @@ function showPlatformErrorPage() {
   return <></>;
 }
 
-export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode }: WeftWebViewProps) {
+const nothingToTell = () => undefined;
+
+export function WeftWebView({
+  content,
+  height,
+  onCreated,
+  onTrouble,
+  scriptMode,
+  pageSource = 'network',
+  onSavedPageShown = nothingToTell,
+}: WeftWebViewProps) {
   // Fixed for the life of the mount: a rebuild resizes the view but never reloads or
   // reconfigures it.
   const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated, onTrouble }));
@@ -51,6 +62,8 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
       onTrouble={fixed.onTrouble}
       onGone={onGone}
       loads={loads}
+      pageSource={pageSource}
+      onSavedPageShown={onSavedPageShown}
     />
   );
 }
@@ -63,10 +76,22 @@ type SiteViewProps = {
   readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly onGone: (lastAddress: string, didCrash: boolean) => void;
   readonly loads: ViewLoads;
+  readonly pageSource: PageSource;
+  readonly onSavedPageShown: () => void;
 };
 
 // One platform web view, from its creation until its page's process goes.
-function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone, loads }: SiteViewProps) {
+function SiteView({
+  address,
+  height,
+  javaScriptEnabled,
+  onCreated,
+  onTrouble,
+  onGone,
+  loads,
+  pageSource,
+  onSavedPageShown,
+}: SiteViewProps) {
   const { width, fontScale } = useWindowDimensions();
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
@@ -106,8 +131,23 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError, onLoad } = useLoadTrouble(onTrouble, reload);
   const pullToRefresh = usePullToRefresh(reload, theme.primary);
+  const { onError: troubleError, onLoad: troubleLoad } = useLoadTrouble(onTrouble, reload, pageSource);
+  const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
+  const onError = useCallback<NonNullable<WebViewProps['onError']>>(
+    (event) => {
+      troubleError?.(event);
+      savedError(event);
+    },
+    [troubleError, savedError],
+  );
+  const onLoad = useCallback<NonNullable<WebViewProps['onLoad']>>(
+    (event) => {
+      troubleLoad?.(event);
+      savedLoad();
+    },
+    [troubleLoad, savedLoad],
+  );
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
@@ -142,6 +182,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onRenderProcessGone={onRenderProcessGone}
+      cacheMode={cacheMode}
       onError={onError}
       onLoad={onLoad}
       renderError={showPlatformErrorPage}

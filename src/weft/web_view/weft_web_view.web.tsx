@@ -12,7 +12,7 @@ import { LoadingBar } from './loading_bar';
 import { decideNavigation } from './decision/navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 // Browser preview of the web view: a frame in the same box. The history and the link decision
 // reach only a site served from the app's own origin; a site from another origin is shown, but
@@ -25,7 +25,9 @@ export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web
 // the blob: and data: files a page makes). Links that ask for a new window open one instead of
 // loading in the view; a frame cannot be pulled to reload. `onTrouble` is never told: a
 // page never tells a frame's failed load from a loaded page of another origin, and a frame whose
-// process dies shows the browser's own error.
+// process dies shows the browser's own error. A browser has no way to make a frame read only from
+// its cache: with `pageSource` 'saved' the frame loads as the browser loads it, every page it shows
+// counts as saved, and a change of the source reloads nothing (the frame was live throughout).
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
 // origin, so the history and the link decision still reach a site from the app's origin. With
@@ -42,7 +44,7 @@ const FRAME_PERMISSIONS = `fullscreen; autoplay 'none'; geolocation ${config.loc
 // the first step the phone's web view reports.
 const FIRST_PROGRESS = 0.1;
 
-export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
+export function WeftWebView({ content, height, onCreated, scriptMode, pageSource, onSavedPageShown }: WeftWebViewProps) {
   const { width } = useWindowDimensions();
   const theme = useWeftTheme();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -56,6 +58,11 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     onCreated,
     content,
   }));
+
+  // A page the frame has shown counts as saved, also one it showed before the switch.
+  useEffect(() => {
+    if (pageSource === 'saved' && !loading) onSavedPageShown?.();
+  }, [pageSource, loading, onSavedPageShown]);
 
   // After the first commit, which creates the frame and starts loading its content.
   useEffect(() => {
