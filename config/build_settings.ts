@@ -1,4 +1,4 @@
-import { appLinkHosts, hostName, probeTargetList, siteUrl } from './addresses';
+import { appLinkHosts, hostName, ownHosts, probeTargetList, siteUrl } from './addresses';
 import { isReleaseBuild, settingText, type Env } from './environment';
 import { googleServicesFile } from './google_services';
 import { BuildSettingError } from './setting_error';
@@ -37,6 +37,7 @@ export type BuildSettings = {
   readonly versionCode: number;
   readonly pushOpensInApp: boolean;
   readonly appLinkHosts: readonly string[];
+  readonly ownHosts: readonly string[];
   readonly otherSites: OtherSites;
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
@@ -109,6 +110,7 @@ function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = con
     uploadKey: uploadKey(text('TAVENOR_UPLOAD_STORE_FILE'), text('TAVENOR_UPLOAD_KEY_ALIAS'), { env, projectRoot, release }),
     pushOpensInApp: flag('TAVENOR_PUSH_OPENS_IN_APP', text('TAVENOR_PUSH_OPENS_IN_APP')),
     appLinkHosts: appLinkHosts(text('TAVENOR_APP_LINK_HOSTS')),
+    ownHosts: ownHosts(text('TAVENOR_OWN_HOSTS')),
     otherSites: otherSites(text('TAVENOR_OTHER_SITES')),
     userAgentSuffix: userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE')),

@@ -1,5 +1,5 @@
 import type { BuildSettings } from './build_settings';
-import { registrableDomainOf } from './registrable_domain';
+import { isRegistrableDomain, registrableDomainOf } from './registrable_domain';
 
 // What the app reads at run time (src/config.ts); the Google services file, the package name and
 // the upload key go to the native project instead.
@@ -19,6 +19,9 @@ export function embeddedSettings(settings: BuildSettings) {
     userAgentSuffix,
     backWalksFirstPage,
     siteDomain: registrableDomainOf(siteUrl),
+    // Told apart here, so that the suffix list stays out of the app: a domain covers its hosts.
+    ownHosts: settings.ownHosts.filter((host) => !isRegistrableDomain(host)),
+    ownDomains: settings.ownHosts.filter(isRegistrableDomain),
     signInInBrowser,
     primaryColor,
     pullToRefresh,

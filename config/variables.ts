@@ -22,6 +22,7 @@ export const DEFAULTS = {
   // Publisher options, all off: a build on the defaults behaves as one without them.
   TAVENOR_PUSH_OPENS_IN_APP: '0',
   TAVENOR_APP_LINK_HOSTS: '',
+  TAVENOR_OWN_HOSTS: '',
   TAVENOR_OTHER_SITES: 'view',
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',

@@ -5,6 +5,9 @@ export const appTexts = {
   back: 'Atrás',
   forward: 'Adelante',
   retry: 'Reintentar',
+  // Over an http page whose https version failed; the button opens the http address in the browser.
+  noSecureVersionMessage: 'Esta página no tiene una versión segura',
+  openInBrowser: 'Abrir en el navegador',
   // Above the bar while the site shows the pages the web view kept, without the network.
   readingSavedPages: 'Sin conexión: estás leyendo páginas guardadas',
   pageLoading: 'Cargando la página',

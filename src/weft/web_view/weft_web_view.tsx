@@ -98,7 +98,7 @@ function SiteView({
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted } = useNavigationDecision(address, loads);
+  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
 
@@ -132,7 +132,7 @@ function SiteView({
     view.current?.reload();
   }, [appLoadStarted]);
   const pullToRefresh = usePullToRefresh(reload, theme.primary);
-  const { onError: troubleError, onLoad: troubleLoad } = useLoadTrouble(onTrouble, reload, pageSource);
+  const { onError: troubleError, onLoad: troubleLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, pageSource, upgradedFrom);
   const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
   const onError = useCallback<NonNullable<WebViewProps['onError']>>(
     (event) => {
@@ -148,6 +148,9 @@ function SiteView({
     },
     [troubleLoad, savedLoad],
   );
+  useEffect(() => {
+    if (upgradeLoop) noSecureVersion(upgradeLoop.original);
+  }, [upgradeLoop, noSecureVersion]);
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP

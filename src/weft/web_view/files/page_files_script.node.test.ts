@@ -7,6 +7,8 @@ import { FILE_LIMIT_BYTES, pageFilesScript } from './page_files_script';
 // with the library's message bridge recording what the page posts.
 const TOKEN = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 const HOSTS = ['example.com'];
+// A TAVENOR_OWN_HOSTS domain: every host under it is the publisher's.
+const DOMAINS = ['example-noticias.org'];
 const BODY = 'fecha;resultado\n2026-05-24;4-2\n';
 
 // Launching the browser on a busy machine takes a while; each step below takes well under a second.
@@ -36,7 +38,7 @@ async function openPage(address: string): Promise<{ page: Page; posted: () => Pr
     const posted: string[] = [];
     Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
   });
-  await context.addInitScript({ content: pageFilesScript({ token: TOKEN, hosts: HOSTS }) });
+  await context.addInitScript({ content: pageFilesScript({ token: TOKEN, hosts: HOSTS, domains: DOMAINS }) });
   const page = await context.newPage();
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
@@ -89,8 +91,11 @@ describe('a download the page makes', () => {
     await page.context().close();
   });
 
-  it('of a data: address is handed over too', async () => {
-    const { page, posted } = await openPage('https://example.com/');
+  it.each([
+    ["the site's page", 'https://example.com/'],
+    ['a page on a host under one of the own domains', 'https://deportes.example-noticias.org/'],
+  ])('of a data: address is handed over too, on %s', async (_case, address) => {
+    const { page, posted } = await openPage(address);
     await page.evaluate(() => {
       const anchor = document.createElement('a');
       anchor.href = 'data:text/plain;base64,aG9sYQ==';

@@ -37,9 +37,12 @@ describe('a page asking for the position', () => {
     expect(permissionDialogs).toEqual(reader ? [LOCATION] : []);
   });
 
-  it('works on the pages of an App Link host', async () => {
-    buildWith({ TAVENOR_LOCATION: '1', TAVENOR_APP_LINK_HOSTS: 'news.example.org' });
-    expect(await positionFor(showSite(), 'https://news.example.org/', 'precise')).toBe(true);
+  it.each([
+    ['an App Link host', { TAVENOR_APP_LINK_HOSTS: 'news.example.org' }, 'https://news.example.org/'],
+    ['a host under one of the own domains', { TAVENOR_OWN_HOSTS: 'example-noticias.org' }, 'https://deportes.example-noticias.org/'],
+  ])('works on the pages of %s', async (_case, env, origin) => {
+    buildWith({ TAVENOR_LOCATION: '1', ...env });
+    expect(await positionFor(showSite(), origin, 'precise')).toBe(true);
   });
 
   it.each<['precise' | 'approximate']>([['precise'], ['approximate']])(

@@ -3,7 +3,7 @@ import { useCallback, useState, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { publisherHosts } from '../decision/publisher_address';
+import { publisherDomains, publisherHosts } from '../decision/publisher_address';
 import { fileRequestFrom } from '../files/file_request';
 import { pageFilesScript } from '../files/page_files_script';
 import { saveFile } from '../files/save_file';
@@ -22,8 +22,8 @@ type ShareBridgeProps = Required<
 export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProps {
   const [script] = useState(() => {
     const token = randomUUID();
-    const hosts = publisherHosts();
-    return { token, text: pageShareScript({ token, hosts }) + '\n' + pageFilesScript({ token, hosts }) };
+    const publisher = { token, hosts: publisherHosts(), domains: publisherDomains() };
+    return { token, text: pageShareScript(publisher) + '\n' + pageFilesScript(publisher) };
   });
   const onMessage = useCallback<ShareBridgeProps['onMessage']>(
     (event) => {
