@@ -42,6 +42,9 @@ export type BuildSettings = {
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
   readonly signInInBrowser: boolean;
+  readonly pullToRefresh: boolean;
+  // Declares the location permissions; the publisher's pages may then ask for the position.
+  readonly location: boolean;
   readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
@@ -112,6 +115,8 @@ function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = con
     userAgentSuffix: userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE')),
     signInInBrowser: flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER')),
+    pullToRefresh: flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH')),
+    location: flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION')),
     offlineReading: flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING')),
     primaryColor: colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR')),
     iconBackground: iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground),
