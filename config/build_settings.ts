@@ -48,6 +48,9 @@ export type BuildSettings = {
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
   readonly signInInBrowser: boolean;
+  readonly pullToRefresh: boolean;
+  // Declares the location permissions; the publisher's pages may then ask for the position.
+  readonly location: boolean;
   readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
@@ -157,6 +160,8 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
     userAgentSuffix: check(() => userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX'))),
     backWalksFirstPage: check(() => flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE'))),
     signInInBrowser: check(() => flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER'))),
+    pullToRefresh: check(() => flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH'))),
+    location: check(() => flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION'))),
     offlineReading: check(() => flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING'))),
     primaryColor: check(() => colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR'))),
     iconBackground: check(() => {

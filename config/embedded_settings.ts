@@ -6,6 +6,7 @@ import { isRegistrableDomain, registrableDomainOf } from './registrable_domain';
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName, offlineReading } = settings;
   const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, signInInBrowser, primaryColor } = settings;
+  const { pullToRefresh, location } = settings;
   return {
     siteUrl,
     pushAppId,
@@ -23,6 +24,8 @@ export function embeddedSettings(settings: BuildSettings) {
     ownDomains: settings.ownHosts.filter(isRegistrableDomain),
     signInInBrowser,
     primaryColor,
+    pullToRefresh,
+    location,
     offlineReading,
   };
 }

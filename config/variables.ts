@@ -28,6 +28,10 @@ export const DEFAULTS = {
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_SIGN_IN_IN_BROWSER: '0',
+  // On by default, as in Chrome: dragging the page down from its top reloads it.
+  TAVENOR_PULL_TO_REFRESH: '1',
+  // Off: with it, the publisher's pages may ask for the reader's position.
+  TAVENOR_LOCATION: '0',
   TAVENOR_OFFLINE_READING: '0',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).

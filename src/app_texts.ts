@@ -16,4 +16,7 @@ export const appTexts = {
   downloading: 'Descargando',
   downloadNeedsPermission:
     'No se puede descargar el archivo porque se denegó el permiso. Permite el acceso al almacenamiento para descargar archivos.',
+  // The share sheet's title for a file a page made, and the message when it is too large.
+  saveFile: 'Guardar o compartir el archivo',
+  fileTooLarge: 'El archivo es demasiado grande (más de 25 MB) para guardarlo desde la aplicación.',
 } as const;

@@ -101,7 +101,7 @@ describe('the created web view', () => {
       mediaPlaybackRequiresUserAction: true,
       allowsFullscreenVideo: true,
       webviewDebuggingEnabled: false,
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
       nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
@@ -114,6 +114,7 @@ describe('the created web view', () => {
       'onLoadStart',
       'onLoadEnd',
       'onHttpError',
+      'javaScriptCanOpenWindowsAutomatically',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
     // The only scripts and bridge are the share button's, run as each page starts and once it has loaded.

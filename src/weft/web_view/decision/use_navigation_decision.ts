@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { ViewLoads } from '../recovery/view_loads';
+import { loadsFromWindow, windowNavigation } from '../windows/new_window';
 import { externalLinkLauncher } from './external_link_launcher';
 import { httpsVersionOf, UpgradedLoads } from './https_first';
-import { NavigationChain } from './navigation_chain';
+import { NavigationChain, type AskedNavigation } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
 
-type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 export type UriSource = { readonly uri: string; readonly method?: 'GET' };
 // An address the decision chose, and whether the reader's tap chose it, or a redirect of the app's
@@ -25,7 +26,9 @@ function sourceFor(uri: string, last: UriSource): UriSource {
 export type NavigationDecisionHook = {
   // What the view loads: its content, or the last address the decision chose.
   readonly source: UriSource;
-  readonly onShouldStartLoadWithRequest: (asked: ShouldStartLoadRequest) => boolean;
+  readonly onShouldStartLoadWithRequest: (asked: AskedNavigation) => boolean;
+  // A page opens a window (a target=_blank link, window.open): the view keeps its page.
+  readonly onOpenWindow: (event: OpenWindowEvent) => void;
   // The view shows a new page or a change in it.
   readonly pageChanged: () => void;
   // The app itself reloads the page (a retry): its redirects stay in the view.
@@ -78,7 +81,7 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // address if the view can, so this answers at once; a late answer still opens another app for a
   // tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
-    (asked: ShouldStartLoadRequest) => {
+    (asked: AskedNavigation) => {
       const navigation = chain.navigationFor(asked);
       const continuesAppLoad = navigation.redirectOf === 'app';
       const loadInView = (next: string, chosenFor: NavigationRequest) => {
@@ -93,6 +96,17 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
     [chain, loads, upgrades],
   );
 
+  // A window is decided as the tapped navigation of the top frame it stands for; what may load
+  // loads in the view, as a tapped link's address would.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: OpenWindowEvent) => {
+      const asked = windowNavigation(nativeEvent);
+      if (!asked || !onShouldStartLoadWithRequest(asked) || !loadsFromWindow(asked.url)) return;
+      loads.load(asked.url, { url: asked.url, isTopFrame: true, hasGesture: true }, false);
+    },
+    [onShouldStartLoadWithRequest, loads],
+  );
+
   const pageChanged = useCallback(() => {
     chain.pageChanged();
     upgrades.pageArrived();
@@ -100,5 +114,5 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   const upgradedFrom = useCallback((shown: string) => upgrades.originalOf(shown), [upgrades]);
   const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
 
-  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop };
+  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop };
 }
