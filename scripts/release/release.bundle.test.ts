@@ -226,9 +226,10 @@ describe('npm run release', () => {
   }, 120_000);
 
   // A temporary folder of 200 KB, full at the copy of the project. Mounting it needs root, which
-  // the tests have here.
+  // CI has; elsewhere the case is skipped, and says so.
   const full = (dir: string) => spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=200k', 'tmpfs', dir]).status === 0;
-  it('says in one line that the temporary folder is full, and leaves nothing in it', async () => {
+  const asRoot = process.getuid?.() === 0 ? it : it.skip;
+  asRoot('says in one line that the temporary folder is full, and leaves nothing in it', async () => {
     const project = await publisherProject({ earlier: true });
     const tmp = temporaryFolder(project.home);
     expect(full(tmp)).toBe(true);
