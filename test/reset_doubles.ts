@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
 import { appInFront } from './doubles/app_state_native';
@@ -33,6 +34,8 @@ beforeEach(() => {
   phone.reset();
   forgetCustomTabs();
   network.reset();
+  // The library's JavaScript starts again with the phone: nothing known until the first report.
+  NetInfo.configure({});
   appInFront.reset();
   shareSheetDouble.reset();
 });
