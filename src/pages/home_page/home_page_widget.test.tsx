@@ -53,9 +53,13 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 let launchScreen: LaunchScreen;
 
-function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_INSETS }) {
+// The root view's measured size; the window's is set apart, as React Native reads it.
+type Frame = { readonly width: number; readonly height: number };
+const SCREEN: Frame = { width: WINDOW.width, height: WINDOW.height };
+
+function App({ theme, insets = NO_INSETS, frame = SCREEN }: { theme: Theme; insets?: typeof NO_INSETS; frame?: Frame }) {
   return (
-    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }}>
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, ...frame } }}>
       <AppStateScope create={() => WfAppState.instance}>
         <LaunchScreenScope value={launchScreen}>
           <WfRouterView router={router} theme={theme} title="Tavenor" />
@@ -65,10 +69,10 @@ function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_I
   );
 }
 
-async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
+async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS, frame = SCREEN) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
   launchScreen = LaunchScreen.hold();
-  const view = render(<App theme={theme} insets={insets} />);
+  const view = render(<App theme={theme} insets={insets} frame={frame} />);
   await screen.findByTestId('home-page');
   return view;
 }
@@ -479,9 +483,10 @@ describe('layout and colours', () => {
     ['portrait', 400, 800],
     ['after a rotation', 800, 400],
   ])('sizes the site to 95 %% and the bar to 5 %% of the screen height, %s', async (_case, width, height) => {
-    await openApp();
+    const view = await openApp();
     await answerCheck(0, true);
     setWindow({ ...WINDOW, width, height });
+    view.rerender(<App theme={DefaultTheme} frame={{ width, height }} />);
     expect(StyleSheet.flatten(lastWebView().props.containerStyle)).toMatchObject({ width, height: 0.95 * height });
     expect(flat('home-bar')).toMatchObject({ width, height: 0.05 * height, paddingStart: 15, paddingEnd: 15 });
     expect(webViews).toHaveLength(1);
@@ -504,6 +509,19 @@ describe('layout and colours', () => {
     expect(flat('home-page')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
     expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * usable);
     expect(flat('home-bar').height).toBe(0.05 * usable);
+  });
+
+  // React Native reads the window from the display metrics, which leave the navigation bar out
+  // on Android before 15 when the app draws edge to edge, and keep it in after.
+  it.each([
+    ['a window that leaves the navigation bar out', 752],
+    ['a window taller than the root view', 848],
+  ])('takes the page height from the root view\'s measured frame, not %s', async (_case, windowHeight) => {
+    setWindow({ ...WINDOW, height: windowHeight });
+    await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 }, { width: WINDOW.width, height: 800 });
+    await answerCheck(0, true);
+    expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * (800 - 72));
+    expect(flat('home-bar').height).toBe(0.05 * (800 - 72));
   });
 
   describe('with the keyboard up', () => {
