@@ -106,6 +106,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_backup_rules',
       './plugins/with_capture_queries',
       './plugins/with_font_scale_changes',
+      './plugins/with_image_decoders',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
     ],
