@@ -116,9 +116,9 @@ describe('the created web view', () => {
       'onHttpError',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
-    // The only scripts and bridge are the share button's, run as each page starts and once it has loaded.
+    // The only script and bridge are the share button's, run as each page starts, before the page's own.
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
-    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect('injectedJavaScript' in props).toBe(false);
     expect(typeof props.onMessage).toBe('function');
     expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });
   });
