@@ -411,7 +411,7 @@ describe('a page process that dies', () => {
     await act(() => (controllers[0] as WebViewController).goBack());
     expect(second.url).toBe(`${ARTICLE}#comentarios`);
   });
-  it('is reopened twice within a minute at most; then the caller is told, and its retry opens a view', async () => {
+  it('is reopened twice within a minute at most; then the caller is told, and its retry opens a view that counts afresh', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     render(<PageStack below={<SitePage />} />);
     navigateIn(lastWebView(), ARTICLE);
@@ -430,6 +430,18 @@ describe('a page process that dies', () => {
     expect(troubles.at(-1)).toBeUndefined();
     expect(webViews).toHaveLength(4);
     expect(lastWebView().loads).toEqual([ARTICLE]);
+
+    // Still within the minute of the first deaths: the reader's retry allows two reopens again.
+    for (let death = 0; death < 2; death += 1) {
+      act(() => lastWebView().loseRenderProcess(true));
+      await settle();
+    }
+    expect(webViews).toHaveLength(6);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toHaveLength(1);
+    act(() => lastWebView().loseRenderProcess(true));
+    await settle();
+    expect(webViews).toHaveLength(6);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toHaveLength(2);
   });
 
   it('is reopened again once a minute has passed since the first of two reopens', async () => {
