@@ -8,6 +8,7 @@ import { keyboardDouble } from '../../../test/doubles/keyboard';
 import { network } from '../../../test/doubles/netinfo_native';
 import { lastWebView, webViews, forgetWebViews, NO_CONNECTION } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
+import { watchLeftBehind } from '../../../test/left_behind';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
@@ -358,6 +359,43 @@ describe('a shown site that cannot show its page', () => {
     expect(webViews).toHaveLength(4);
     expect(lastWebView().loads).toEqual([`${config.siteUrl}news`]);
     expect(screen.queryByTestId('home-site-panel')).toBeNull();
+  });
+});
+
+describe('a page that goes', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['before its first frame', async () => {
+      await openApp();
+      expect(mockChecks).toHaveLength(0);
+    }],
+    ['offline, watching for the network to come back', async () => {
+      await openApp();
+      await answerCheck(0, false);
+    }],
+    ['showing the site', async () => {
+      await openApp();
+      await answerCheck(0, true);
+    }],
+    ['with its panel over a site that lost the network', async () => {
+      await openApp();
+      await answerCheck(0, true);
+      lastWebView().offline = NO_CONNECTION;
+      act(() => void lastWebView().navigate(ARTICLE));
+      await settle();
+      expect(screen.getByTestId('home-site-panel')).toBeTruthy();
+    }],
+  ])('leaves no timer or listener behind once the app has stopped: %s', async (_case, meanwhile) => {
+    const leftBehind = watchLeftBehind();
+    await meanwhile();
+    screen.unmount();
+    launchScreen.hide();
+    expect(leftBehind()).toEqual([]);
+    // And starts nothing after.
+    const checks = mockChecks.length;
+    act(() => network.drop());
+    act(() => network.connect());
+    await settle();
+    expect(mockChecks).toHaveLength(checks);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type LoadFailure,
   type WebViewDouble,
 } from '../../../test/doubles/react_native_webview';
+import { watchLeftBehind } from '../../../test/left_behind';
 import { ARTICLE, giveHistory, HISTORIES, OTHER_ARTICLE } from '../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
@@ -490,6 +491,37 @@ describe('a page process that dies', () => {
     expect(second.moves).toEqual(['goBack']);
     expect(stackNames()).toEqual(['Below', 'Page']);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('a view that goes', () => {
+  it.each<[string, (view: WebViewDouble) => Promise<void>, Record<string, string>]>([
+    ['just after a failed page loaded again, its trouble not yet ended', async (view) => {
+      view.offline = NO_CONNECTION;
+      navigateIn(view, ARTICLE);
+      view.offline = null;
+      act(() => troubles[0]?.retry());
+    }, {}],
+    ['killed for memory in the background, waiting for the app to come back', async (view) => {
+      act(() => appInFront.leave());
+      act(() => view.loseRenderProcess(false));
+      await settle();
+    }, {}],
+    ['while its page loads', async (view) => {
+      act(() => view.loadProgress(0.4));
+    }, {}],
+    ['on the first page, taking the back key to walk its history', async () => undefined, { TAVENOR_BACK_WALKS_FIRST_PAGE: '1' }],
+  ])('leaves no timer or listener behind: %s', async (_, meanwhile, settings) => {
+    buildWith(settings);
+    const leftBehind = watchLeftBehind();
+    const app = render(<PageStack below={<SitePage />} />);
+    await meanwhile(lastWebView());
+    app.unmount();
+    expect(leftBehind()).toEqual([]);
+    // Nothing told after it has gone.
+    const told = troubles.length;
+    await settleTurn();
+    expect(troubles).toHaveLength(told);
   });
 });
 
