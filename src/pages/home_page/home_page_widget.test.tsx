@@ -10,6 +10,7 @@ import { lastWebView, webViews, forgetWebViews, NO_CONNECTION } from '../../../t
 import { pressBackKey } from '../../../test/back_key';
 import { watchLeftBehind } from '../../../test/left_behind';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { untilShown } from '../../../test/until_shown';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
 import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
@@ -19,10 +20,6 @@ import * as webViewModule from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
 import { startAt } from './start_address';
-
-// A file's first render loads the navigation, the web view and the fonts; on a cold transform cache
-// with another run beside it, that alone can pass Jest's 5 s default.
-jest.setTimeout(30_000);
 
 // The internet check answers (or fails) when the test says so, one pending answer per call.
 const mockChecks: ((outcome: boolean | Error) => void)[] = [];
@@ -74,12 +71,32 @@ async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS, frame = 
   router = createRouter(AppStateNotifier.instance, appRoutes);
   launchScreen = LaunchScreen.hold();
   const view = render(<App theme={theme} insets={insets} frame={frame} />);
-  await screen.findByTestId('home-page');
+  await untilShown('home-page');
   return view;
 }
 
-// Until the timers of the current turn have run: the page's first frame among them.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Frames are drawn when the test lets time pass, never while the page opens: however a loaded
+// machine orders its timers, a page just opened is seen before its first frame.
+let heldFrames: (FrameRequestCallback | undefined)[] = [];
+beforeEach(() => {
+  heldFrames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => heldFrames.push(callback));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((handle) => {
+    if (handle) heldFrames[handle - 1] = undefined;
+  });
+});
+function drawFrames() {
+  const due = heldFrames;
+  heldFrames = [];
+  due.forEach((callback) => callback?.(performance.now()));
+}
+
+// Until the frames asked for and the timers of the current turn have run.
+const settle = () =>
+  act(async () => {
+    drawFrames();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const firstFrame = settle;
 
 // The check runs after the page's first frame.
@@ -101,9 +118,7 @@ describe('the home page through its states', () => {
     expect(screen.queryByTestId('home-webview')).toBeNull();
     expect(screen.queryByTestId('home-offline')).toBeNull();
     expect(flat('home-page').backgroundColor).toBe('#F1F4F8FF'.toLowerCase());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await firstFrame();
     expect(mockChecks).toHaveLength(1);
   });
 
@@ -405,9 +420,7 @@ describe('the launch screen', () => {
     ['the offline panel', false],
   ])('stays up while the first check runs and goes, once, when the page shows %s', async (_case, connected) => {
     await openApp();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await firstFrame();
     expect(mockChecks).toHaveLength(1);
     expect(launchScreenDouble.up).toBe(true);
 
