@@ -7,7 +7,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/{src,config}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{src,config,modules}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(node|bundle)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/reset_doubles.ts'],

@@ -54,6 +54,7 @@ describe('build settings', () => {
       otherSites: 'view',
       userAgentSuffix: null,
       backWalksFirstPage: false,
+      offlineReading: false,
     });
   });
 
@@ -64,6 +65,7 @@ describe('build settings', () => {
       TAVENOR_OTHER_SITES: 'browser',
       TAVENOR_USER_AGENT_SUFFIX: 'TavenorApp/2.4 (news.example.org)',
       TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
+      TAVENOR_OFFLINE_READING: '1',
     });
     expect(settings).toMatchObject({
       pushOpensInApp: true,
@@ -71,6 +73,7 @@ describe('build settings', () => {
       otherSites: 'browser',
       userAgentSuffix: 'TavenorApp/2.4 (news.example.org)',
       backWalksFirstPage: true,
+      offlineReading: true,
     });
   });
 });

@@ -41,6 +41,7 @@ export type BuildSettings = {
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
   readonly signInInBrowser: boolean;
+  readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -109,6 +110,7 @@ function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = con
     userAgentSuffix: userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE')),
     signInInBrowser: flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER')),
+    offlineReading: flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING')),
     primaryColor: colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR')),
     iconBackground: iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground),
   };

@@ -4,7 +4,7 @@ import { registrableDomainOf } from './registrable_domain';
 // What the app reads at run time (src/config.ts); the Google services file, the package name and
 // the upload key go to the native project instead.
 export function embeddedSettings(settings: BuildSettings) {
-  const { siteUrl, pushAppId, probeTargets, shareHost, appName } = settings;
+  const { siteUrl, pushAppId, probeTargets, shareHost, appName, offlineReading } = settings;
   const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, signInInBrowser, primaryColor } = settings;
   return {
     siteUrl,
@@ -20,5 +20,6 @@ export function embeddedSettings(settings: BuildSettings) {
     siteDomain: registrableDomainOf(siteUrl),
     signInInBrowser,
     primaryColor,
+    offlineReading,
   };
 }

@@ -20,6 +20,7 @@ describe('settings of one plain value', () => {
     ['TAVENOR_VERSION_CODE', '2100000001', 'development', 'is not a whole number'],
     ['TAVENOR_PUSH_OPENS_IN_APP', 'yes', 'development', 'must be 1 (on) or 0 (off)'],
     ['TAVENOR_BACK_WALKS_FIRST_PAGE', 'true', 'development', 'must be 1 (on) or 0 (off)'],
+    ['TAVENOR_OFFLINE_READING', 'on', 'development', 'must be 1 (on) or 0 (off)'],
     ['TAVENOR_OTHER_SITES', 'tab', 'development', 'must be view or browser'],
     ['TAVENOR_USER_AGENT_SUFFIX', 'TavenorApp\r\nX-Injected: 1', 'development', 'must be printable ASCII'],
     ['TAVENOR_USER_AGENT_SUFFIX', 'Tavenor\tApp', 'development', 'must be printable ASCII'],

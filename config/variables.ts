@@ -26,6 +26,7 @@ export const DEFAULTS = {
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_SIGN_IN_IN_BROWSER: '0',
+  TAVENOR_OFFLINE_READING: '0',
   TAVENOR_WEB_BASE_PATH: '',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).

@@ -21,7 +21,8 @@ async function startUpstream(): Promise<Upstream> {
     origin: '',
     seen: [],
     answer: (_request, response) => response.writeHead(200).end(),
-    server: createServer((request, response) => {
+    // A site that sets big cookies reads them back.
+    server: createServer({ maxHeaderSize: 256 * 1024 }, (request, response) => {
       let body = '';
       request.on('data', (chunk: Buffer) => (body += chunk));
       request.on('end', () => {
@@ -48,7 +49,8 @@ type Sent = { method?: string; headers?: OutgoingHttpHeaders; body?: string; to?
 function send(path: string, { method = 'GET', headers = {}, body, to = preview }: Sent = {}): Promise<Answer> {
   const { port } = new URL(to.origin);
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: '127.0.0.1', port, path, method, headers: { host: `127.0.0.1:${port}`, ...headers } }, (answer) => {
+    const options = { host: '127.0.0.1', port, path, method, headers: { host: `127.0.0.1:${port}`, ...headers }, maxHeaderSize: 256 * 1024 };
+    const outgoing = request(options, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }));
@@ -85,6 +87,16 @@ afterAll(async () => {
   rmSync(workDir, { recursive: true });
 });
 const answerOk: Handler = (_request, response) => response.writeHead(200).end('ok');
+
+// An answer written byte for byte, as Node's own server would not write it; `head` is Latin-1,
+// one character a byte.
+const answerRaw =
+  (head: string, body = ''): Handler =>
+  (request) =>
+    request.socket.end(Buffer.from(`${head}\r\n\r\n${body}`, 'latin1'));
+
+// "ñandú" as a site sends it raw in a header: its UTF-8 bytes.
+const RAW_UTF8 = Buffer.from('ñandú').toString('latin1');
 beforeEach(() => {
   for (const upstream of [site, targets]) {
     upstream.seen.length = 0;
@@ -185,6 +197,64 @@ describe("the site at the root, forwarded to the site's origin", () => {
     expect(headers['content-security-policy']).toBe("default-src 'self'");
   });
 
+  // Chrome reads heads up to 256 KB and takes repeated equal Content-Length lines as one.
+  it.each<[string, string, number, string]>([
+    ['two identical Content-Length lines', 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\ncontent-length:  2', 200, 'ok'],
+    ['a 24 KB Set-Cookie', `HTTP/1.1 200 OK\r\nContent-Length: 2\r\nSet-Cookie: big=${'x'.repeat(24 * 1024)}`, 200, 'ok'],
+    ['64 KB of headers', `HTTP/1.1 200 OK\r\nContent-Length: 2${`\r\nX-Ad: ${'a'.repeat(1000)}`.repeat(64)}`, 200, 'ok'],
+    ['an interim answer before them', 'HTTP/1.1 103 Early Hints\r\nLink: </site.css>\r\n\r\nHTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 2', 200, 'ok'],
+  ])('passes an answer with %s', async (_what, head, status, body) => {
+    site.answer = answerRaw(head, body);
+    const answer = await send('/es/');
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
+  });
+
+  // A body that reads like a head is not one.
+  it('passes the body after the head untouched', async () => {
+    const text = 'Content-Length: 1\r\nContent-Length: 1\r\n\r\n';
+    site.answer = answerRaw('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked', `${text.length.toString(16)}\r\n${text}\r\n0\r\n\r\n`);
+    const answer = await send('/es/');
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status: 200, body: text });
+  });
+
+  it.each([
+    ['conflicting Content-Length lines', 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3', 'conflicting Content-Length headers (2, 3)'],
+    ['a head over 256 KB', `HTTP/1.1 200 OK\r\nContent-Length: 2\r\nX-Ad: ${'a'.repeat(257 * 1024)}`, 'Header overflow'],
+  ])('refuses an answer with %s, saying why', async (_what, head, why) => {
+    site.answer = answerRaw(head, 'ok!');
+    const answer = await send('/es/');
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({
+      status: 502,
+      body: expect.stringContaining(why),
+    });
+  });
+
+  it('sends the big cookies a site set back to it', async () => {
+    const cookies = Array.from({ length: 6 }, (_, index) => `c${index}=${'v'.repeat(4000)}`);
+    site.answer = (_request, response) => response.writeHead(200, { 'set-cookie': cookies }).end();
+    expect((await send('/es/')).headers['set-cookie']).toEqual(cookies);
+    const answer = await send('/es/otra', { headers: { cookie: cookies.join('; ') } });
+    expect(answer.status).toBe(200);
+    expect(site.seen[1].headers.cookie).toBe(cookies.join('; '));
+  });
+
+  // As Chrome: each byte above ASCII percent-encoded as it is.
+  it.each([
+    [`/es/buscar?q=${RAW_UTF8}`, 'http://PREVIEW/es/buscar?q=%C3%B1and%C3%BA'],
+    [`/es/${RAW_UTF8}/`, 'http://PREVIEW/es/%C3%B1and%C3%BA/'],
+    ['/es/buscar?q=\xf1', 'http://PREVIEW/es/buscar?q=%F1'],
+  ])('keeps the bytes of a redirect to %j', async (location, redirected) => {
+    site.answer = answerRaw(`HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0`);
+    const { status, headers } = await send('/es/');
+    expect({ status, location: headers.location }).toEqual({ status: 302, location: redirected.replace('http://PREVIEW', preview.origin) });
+  });
+
+  it("passes a redirect elsewhere with the site's bytes", async () => {
+    const location = `https://cdn.example.org/${RAW_UTF8}`;
+    site.answer = answerRaw(`HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0`);
+    expect((await send('/es/')).headers.location).toBe(location);
+  });
+
   it('says so when the site cannot be reached', async () => {
     const down = await startUpstream();
     await closeServer(down.server);
@@ -267,6 +337,15 @@ describe('the probe targets under /_tavenor/probe/N', () => {
     expect(targets.seen).toHaveLength(Math.min(redirects, 5) + 1);
   });
 
+  it('follows a redirect with raw UTF-8 to the address Chrome would ask for', async () => {
+    targets.answer = (request, response) =>
+      request.url === '/one?x=1'
+        ? answerRaw(`HTTP/1.1 302 Found\r\nLocation: /one?q=${RAW_UTF8}\r\nContent-Length: 0`)(request, response)
+        : response.writeHead(200).end();
+    expect((await send('/_tavenor/probe/1', { method: 'HEAD' })).status).toBe(200);
+    expect(targets.seen.map((seen) => seen.url)).toEqual(['/one?x=1', '/one?q=%C3%B1and%C3%BA']);
+  });
+
   // The phone's HTTP client follows http and https only: any other Location is a target it cannot
   // reach, and the preview goes on serving.
   it.each(['ftp://127.0.0.1/pub/', 'file:///etc/hostname', 'javascript:void(0)'])(
@@ -307,6 +386,7 @@ describe('header rewriting', () => {
     ['http://news.example.org/x', 'http://news.example.org/x'],
     ['https://cdn.example.org/x', 'https://cdn.example.org/x'],
     ['https://[bad', 'https://[bad'],
+    [`/es/${Buffer.from('señal').toString('latin1')}`, 'http://127.0.0.1:4390/es/se%C3%B1al'],
   ])('a redirect to %s goes to %s', (location, rewritten) => {
     expect(rewriteLocation(location, 'https://news.example.org/es/', origins)).toBe(rewritten);
   });

@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { APP_BASE_PATH, probePath } from './addresses';
 import { forwardToProbe, forwardToSite } from './reverse_proxy';
+import { MAX_HEADER_BYTES } from './response_head';
 import { contentType, fileUnder } from './static_files';
 
 // One server on 127.0.0.1 for everything the preview loads, all on one origin:
@@ -73,7 +74,8 @@ export async function startPreviewServer({ port, appDir, site, probeTargets }: P
     forwardToSite(request, response, { site: siteOrigin, preview: origin });
   }
 
-  const server = createServer((request, response) => {
+  // The site's large cookies come back with every request: Node's 16 KB would refuse them.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (request, response) => {
     serve(request, response).catch((error: unknown) => {
       console.error(`preview: ${request.method} ${request.url} failed`, error);
       if (!response.headersSent) response.writeHead(500);

@@ -65,10 +65,19 @@ export function toSiteRequestHeaders(headers: IncomingHttpHeaders, origins: Orig
   return kept;
 }
 
-// A redirect to the site's own origin stays on the preview's; one elsewhere leaves it.
+// Node hands a header's bytes over as Latin-1, one character a byte. Chromium percent-encodes
+// each byte of an address above ASCII as it is: "?q=ñ" sent as UTF-8 is "?q=%C3%B1", and a
+// Latin-1 "ñ" is "%F1".
+export function headerAddress(value: string): string {
+  return value.replace(/[\x80-\xff]/g, (byte) => `%${byte.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+// A redirect to the site's own origin stays on the preview's; one elsewhere leaves it, with the
+// bytes the site sent.
 export function rewriteLocation(location: string, requested: string, { site, preview }: Origins): string {
-  if (!URL.canParse(location, requested)) return location;
-  const target = new URL(location, requested);
+  const address = headerAddress(location);
+  if (!URL.canParse(address, requested)) return location;
+  const target = new URL(address, requested);
   return target.origin === site ? `${preview}${target.pathname}${target.search}${target.hash}` : location;
 }
 

@@ -1,22 +1,30 @@
-import { request as httpRequest, type ClientRequest, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import { request, type ClientRequest, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 
 import {
   fromProbeResponseHeaders,
   fromSiteResponseHeaders,
+  headerAddress,
   toProbeRequestHeaders,
   toSiteRequestHeaders,
   type Origins,
 } from './proxy_headers';
+import { connectOnce, MAX_HEADER_BYTES } from './response_head';
 
 // The two ways the preview forwards a request. The address forwarded to is always the site's
 // origin or one configured probe target: nothing in the browser's request can name another.
 
+// Answers are read as Chrome reads them: heads up to its size, repeated equal Content-Length
+// lines taken as one (see response_head.ts).
 function open(target: URL, method: string, path: string, headers: OutgoingHttpHeaders): ClientRequest {
-  const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
   // URL keeps the brackets of an IPv6 host; a socket address has none.
   const hostname = target.hostname.replace(/^\[(.*)\]$/, '$1');
-  return send({ protocol: target.protocol, hostname, port: target.port, method, path, headers });
+  return request({
+    method,
+    path,
+    headers: { host: target.host, ...headers },
+    maxHeaderSize: MAX_HEADER_BYTES,
+    createConnection: () => connectOnce(target, hostname),
+  });
 }
 
 function unreachable(response: ServerResponse, what: string, error: Error): void {
@@ -76,7 +84,7 @@ export function forwardToProbe(request: IncomingMessage, response: ServerRespons
     const upstream = open(address, method, `${address.pathname}${address.search}`, headers);
     tie(upstream, response);
     upstream.on('response', (answer) => {
-      const location = answer.headers.location;
+      const location = answer.headers.location === undefined ? undefined : headerAddress(answer.headers.location);
       if (REDIRECTS.has(answer.statusCode ?? 0) && location && redirects < MAX_REDIRECTS && URL.canParse(location, address)) {
         answer.resume();
         hop(new URL(location, address), redirects + 1);

@@ -6,7 +6,7 @@
 // (play_release_checks.mjs), and so is the Android export: the one given as the argument, else a
 // new one. Exits non-zero naming each failed check.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
@@ -225,6 +225,18 @@ checkImageDecoders('defaults', read('gradle.properties'));
 const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
+// The app's own Auth Tab module: Gradle includes what Expo's autolinking finds in modules/, as the
+// generated settings.gradle asks it to, with the module's dependencies.
+const linked = JSON.parse(
+  execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: copy, encoding: 'utf8' }),
+).modules.flatMap((linkedModule) => linkedModule.projects);
+const authTabProject = linked.find((linkedProject) => linkedProject.modules.some((module) => module.classifier === 'tavenor.authtab.AuthTabModule'));
+check(read('settings.gradle').includes('expoAutolinking.useExpoModules()'), 'settings.gradle links the Expo modules');
+check(authTabProject?.sourceDir === realpathSync(join(copy, 'modules/auth-tab/android')), 'the Auth Tab module (modules/auth-tab) is linked into the project');
+check(
+  authTabProject !== undefined && readFileSync(join(authTabProject.sourceDir, 'build.gradle'), 'utf8').includes('implementation "androidx.browser:browser:1.9.0"'),
+  'the Auth Tab module depends on androidx.browser 1.9.0',
+);
 
 const embeddedFonts = embeddedFontFiles(settings);
 checkSources(check);

@@ -5,6 +5,8 @@ export const appTexts = {
   back: 'Atrás',
   forward: 'Adelante',
   retry: 'Reintentar',
+  // Above the bar while the site shows the pages the web view kept, without the network.
+  readingSavedPages: 'Sin conexión: estás leyendo páginas guardadas',
   pageLoading: 'Cargando la página',
   // Shown by the web view when it hands a file to the download manager, and when Android 9 or
   // older refused the storage permission a download needs.

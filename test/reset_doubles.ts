@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
+import { forgetAuthTabs } from './doubles/auth_tab';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
@@ -33,6 +34,7 @@ beforeEach(() => {
   pushDouble.reset();
   phone.reset();
   forgetCustomTabs();
+  forgetAuthTabs();
   network.reset();
   // The library's JavaScript starts again with the phone: nothing known until the first report.
   NetInfo.configure({});

@@ -20,9 +20,30 @@ export type FixtureSite = {
   close(): Promise<void>;
 };
 
+const GALLETAS = '<!doctype html><meta charset="utf-8"><h1>Galletas</h1><p><a href="story-2.html">Segunda noticia</a></p>';
+
+// Answers of real sites that Node's own server would not write, sent byte for byte (Latin-1 text,
+// one character a byte).
+const RAW_ANSWERS: Readonly<Record<string, string>> = {
+  // A search that redirects with its query in raw UTF-8.
+  '/buscar': `HTTP/1.1 302 Found\r\nLocation: /resultado.html?q=${Buffer.from('ñandú').toString('latin1')}\r\nContent-Length: 0\r\n\r\n`,
+  // An ad-heavy page: 24 KB of cookies, and its length said twice.
+  '/galletas': [
+    'HTTP/1.1 200 OK',
+    'Content-Type: text/html; charset=utf-8',
+    ...Array.from({ length: 6 }, (_, index) => `Set-Cookie: anuncio${index}=${'a'.repeat(4000)}; Path=/`),
+    `Content-Length: ${GALLETAS.length}`,
+    `Content-Length: ${GALLETAS.length}`,
+    '',
+    GALLETAS,
+  ].join('\r\n'),
+};
+
 async function serve(request: IncomingMessage, response: ServerResponse, site: FixtureSite): Promise<void> {
   const { origin } = site;
   const { pathname } = new URL(request.url ?? '/', origin);
+  const raw = RAW_ANSWERS[pathname];
+  if (raw) return void request.socket.end(Buffer.from(raw, 'latin1'));
   const file = await fileUnder(SITE_DIR, pathname);
   if (!file) return void response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
   if (pathname === '/' && site.frontPageDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, site.frontPageDelayMs));
@@ -40,7 +61,8 @@ async function serve(request: IncomingMessage, response: ServerResponse, site: F
 }
 
 export async function startFixtureSite(): Promise<FixtureSite> {
-  const server = createServer((request, response) => {
+  // The cookies of /galletas come back with every request.
+  const server = createServer({ maxHeaderSize: 256 * 1024 }, (request, response) => {
     serve(request, response, site).catch((error: unknown) => {
       console.error(`fixture site: ${request.method} ${request.url} failed`, error);
       response.writeHead(500).end();

@@ -1,18 +1,23 @@
-import { forwardRef, useEffect, useImperativeHandle, useState, type ReactElement } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { viewLoads } from '../../src/weft/web_view/decision/view_schemes';
 import { WebPage } from '../web_page';
 
 // Stands in for react-native-webview at its module boundary and behaves as the library does on
 // Android, with the app's patch: the first load of `source` and the history moves on the ref are
 // never asked about, but their server redirects are; a navigation that the page starts goes
 // through `originWhitelist` and then, synchronously, to `onShouldStartLoadWithRequest`, with the
-// frame and the gesture Chromium reports (a gesture on the tapped request only, never on its
-// redirects; inside a frame only addresses of other apps are asked); a source whose props are
-// unchanged is not loaded again; every load and same-document change is reported through
-// `onNavigationStateChange`; a failed load is reported as finished and then to `onError` (as
-// RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
+// frame, the gesture and the redirect Chromium reports (a gesture on the tapped request only,
+// never on its redirects; isRedirect on the server redirects only; inside a frame only addresses
+// of other apps are asked); while the app's JavaScript is `busy` the handler runs only after the
+// library stopped waiting, which then loads the address if the view can load its scheme and
+// refuses it otherwise, as the patch does; a changed source loads a turn after the commit that
+// gave it (after the page's own effects, as React Native hands the native view its props), and a
+// source whose props are unchanged is not loaded again; every load and same-document change is
+// reported through `onNavigationStateChange`; a failed load is reported as finished and then to
+// `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
 // `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
 // JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
@@ -22,6 +27,8 @@ import { WebPage } from '../web_page';
 // there), posted to the main thread, with the url RNCWebView sends: with message listeners
 // (WebView 83 and later, `bridge` 'listener') the origin of the frame that sent it, with the older
 // JavaScript interface the top page's address.
+// Under `cacheMode` LOAD_CACHE_ONLY every load, reload and history move is served from
+// `webViewCache` or fails as a miss, and no server redirect is followed.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
 //
@@ -36,15 +43,34 @@ type HttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
 // Chromium's description.
 export type LoadFailure = { readonly code: number; readonly description: string };
 export const NO_CONNECTION: LoadFailure = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+// A page asked for under LOAD_CACHE_ONLY that the cache does not hold: Chromium's ERR_CACHE_MISS,
+// which android_webview's ErrorCodeConversionHelper maps to no code of its own, so ERROR_UNKNOWN.
+export const CACHE_MISS: LoadFailure = { code: -1, description: 'net::ERR_CACHE_MISS' };
+
+// The web view's HTTP cache, shared by the app's views and kept from one start to the next: a
+// page is in it once a view has loaded it online (readEarlier: in an earlier session). Every page
+// kept is stale, so a load under LOAD_DEFAULT goes to the network for it; LOAD_CACHE_ONLY serves
+// it, stale or not, and fails any other page as a miss, without the network.
+export const webViewCache = {
+  pages: new Set<string>(),
+  readEarlier(...urls: string[]): void {
+    urls.forEach((url) => this.pages.add(url));
+  },
+};
+
+// While set, each view is made with the phone offline, so its first load fails too.
+export const phoneNetwork = { offline: null as LoadFailure | null };
 
 // Chromium gives up after this many redirects in a row.
 const MAX_REDIRECTS = 20;
 // The schemes Chromium's WebView never asks about inside a frame.
 const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
-// The site's server: the addresses it answers with a redirect, and where to.
+// The site's server: the addresses it answers with a redirect, and where to, and those it answers
+// with 204 No Content (or a download), which leave the page as it was and report nothing.
 export const siteServer = {
   redirects: new Map<string, string>(),
+  noContent: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -60,7 +86,7 @@ export class WebViewDouble {
   private index = -1;
   private failure: LoadFailure | null = null;
   // While set, every load fails with it: the phone has no network.
-  offline: LoadFailure | null = null;
+  offline: LoadFailure | null = phoneNetwork.offline;
   // Pages the site answers with an HTTP error status.
   readonly httpStatus = new Map<string, number>();
   private gone = false;
@@ -76,9 +102,23 @@ export class WebViewDouble {
   // false: a web view before Chrome 72, without navigator.userActivation.
   userActivation = true;
   private lockIdentifier = 0;
+  // While true, the app's JavaScript thread answers no navigation in time.
+  busy = false;
+  // The cacheMode in force: given with the view's creation, and a changed prop a turn later.
+  private cacheMode: WebViewProps['cacheMode'];
 
   constructor(props: WebViewProps) {
     this.props = props;
+    this.cacheMode = props.cacheMode;
+  }
+
+  // RNCWebViewManagerImpl.setCacheMode: applies to the loads that start after it; nothing reloads.
+  applyCacheMode(): void {
+    this.cacheMode = this.props.cacheMode;
+  }
+
+  private get cacheOnly(): boolean {
+    return this.cacheMode === 'LOAD_CACHE_ONLY';
   }
 
   get url(): string | undefined {
@@ -97,7 +137,7 @@ export class WebViewDouble {
   // about first, then each of its server redirects. Answers whether the view loaded it.
   navigate(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
-    return this.ask(url, { isTopFrame: true, hasGesture, loading: false }) && this.follow(url);
+    return this.ask(url, { isTopFrame: true, hasGesture, isRedirect: false, loading: false }) && this.follow(url);
   }
 
   // A navigation inside an embedded frame (an ad, a share widget): Chromium asks only about
@@ -105,7 +145,7 @@ export class WebViewDouble {
   // leaves the view's own page and history as they were.
   navigateInFrame(url: string, { hasGesture = false }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
-    return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, loading: false });
+    return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, isRedirect: false, loading: false });
   }
 
   // A same-document change (history.pushState, a new fragment): a new entry, never asked about.
@@ -226,15 +266,15 @@ export class WebViewDouble {
   }
 
   // The library's origin check, then RNCWebViewClient's event: createWebViewEvent's fields, the
-  // lock and the patch's two facts.
-  private ask(url: string, facts: { isTopFrame: boolean; hasGesture: boolean; loading: boolean }): boolean {
+  // lock and the patch's three facts.
+  private ask(url: string, facts: { isTopFrame: boolean; hasGesture: boolean; isRedirect: boolean; loading: boolean }): boolean {
     const { originWhitelist = DEFAULT_ORIGIN_WHITELIST, onShouldStartLoadWithRequest } = this.props;
     if (!passesWhitelist(originWhitelist, url)) {
       // The library opens such an address itself, as its JavaScript side does.
       void Linking.canOpenURL(url).then((supported) => supported && Linking.openURL(url));
       return false;
     }
-    const { isTopFrame, hasGesture, loading } = facts;
+    const { isTopFrame, hasGesture, isRedirect, loading } = facts;
     this.lockIdentifier += 1;
     const request = {
       target: 1,
@@ -246,14 +286,23 @@ export class WebViewDouble {
       lockIdentifier: this.lockIdentifier,
       isTopFrame,
       hasGesture,
+      isRedirect,
     };
     // The library's type also names navigationType, which Android sends only on its debugging path.
-    return onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
+    const answer = () => onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
+    if (!this.busy) return answer();
+    // The late answer reaches a lock already removed: only what the handler does runs.
+    setTimeout(answer, 0);
+    return viewLoads(url);
   }
 
   // Loads the address in the top frame, asking about each server redirect on the way (without a
   // gesture); a refused redirect stops the navigation and the page stays.
   private follow(url: string): boolean {
+    if (this.cacheOnly) {
+      this.load(url);
+      return true;
+    }
     let current = url;
     let hops = 0;
     for (let next = siteServer.redirects.get(current); next !== undefined; next = siteServer.redirects.get(current)) {
@@ -261,9 +310,10 @@ export class WebViewDouble {
         this.failLoad({ code: -9, description: 'net::ERR_TOO_MANY_REDIRECTS' });
         return false;
       }
-      if (!this.ask(next, { isTopFrame: true, hasGesture: false, loading: true })) return false;
+      if (!this.ask(next, { isTopFrame: true, hasGesture: false, isRedirect: true, loading: true })) return false;
       current = next;
     }
+    if (siteServer.noContent.has(current)) return true;
     this.load(current);
     return true;
   }
@@ -281,8 +331,9 @@ export class WebViewDouble {
 
   // The entry is in place; the page loads, or fails with the phone offline.
   private finishLoad(url: string): void {
-    if (this.offline) {
-      this.fail(this.offline);
+    const failure = this.cacheOnly ? (webViewCache.pages.has(url) ? null : CACHE_MISS) : this.offline;
+    if (failure) {
+      this.fail(failure);
       return;
     }
     const status = this.httpStatus.get(url);
@@ -291,6 +342,7 @@ export class WebViewDouble {
       this.props.onHttpError?.({ nativeEvent } as unknown as HttpErrorEvent);
     }
     this.openDocument(url);
+    if (status === undefined && !this.cacheOnly) webViewCache.pages.add(url);
     this.failure = null;
     this.finished(url);
     this.rebuild();
@@ -326,7 +378,12 @@ export class WebViewDouble {
 
   private moveTo(index: number): void {
     this.index = index;
-    this.openDocument(this.entries[index] ?? 'about:blank');
+    const url = this.entries[index] ?? 'about:blank';
+    if (this.cacheOnly) {
+      this.finishLoad(url);
+      return;
+    }
+    this.openDocument(url);
     this.report();
   }
 
@@ -355,7 +412,10 @@ export function lastWebView(): WebViewDouble {
 
 export function forgetWebViews(): void {
   webViews.length = 0;
+  webViewCache.pages.clear();
+  phoneNetwork.offline = null;
   siteServer.redirects.clear();
+  siteServer.noContent.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
@@ -403,9 +463,26 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
 
-  // React Native hands the native view a source only when its content changed.
+  // A changed prop reaches the native view with the next batch of mount items, after any view
+  // command sent with it (MountItemDispatcher runs commands first).
+  useEffect(() => {
+    const applying = setTimeout(() => view.applyCacheMode(), 0);
+    return () => clearTimeout(applying);
+  }, [view, props.cacheMode]);
+
+  // React Native hands the native view a source only when its content changed, and a changed one
+  // after the commit: the view loads it once the page's effects have run.
   const source = JSON.stringify(props.source ?? null);
-  useEffect(() => view.loadSource(), [view, source]);
+  const created = useRef(true);
+  useEffect(() => {
+    if (created.current) {
+      created.current = false;
+      view.loadSource();
+      return undefined;
+    }
+    const later = setTimeout(() => view.loadSource(), 0);
+    return () => clearTimeout(later);
+  }, [view, source]);
 
   return (
     <View testID="web-view" style={props.containerStyle}>

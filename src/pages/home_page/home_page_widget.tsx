@@ -19,6 +19,8 @@ import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { SiteTrouble, WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import { useOfflineReading } from './offline_reading';
+import { SAVED_PAGES_NOTICE_HEIGHT, SavedPagesNotice } from './saved_pages_notice';
 import { siteLayout } from './site_layout';
 import { startAt } from './start_address';
 
@@ -30,13 +32,6 @@ const REDO_GLYPH = 0xf01e;
 const CLEAR_BORDER = argbColor(0x004b39ef);
 const CLEAR_BAR_FILL = argbColor(0x001c08cd);
 const CLEAR_RETRY_FILL = argbColor(0x004b39ef);
-
-type PageState = 'checking' | 'online' | 'offline';
-
-function pageState(isConnected: boolean | undefined): PageState {
-  if (isConnected === undefined) return 'checking';
-  return isConnected ? 'online' : 'offline';
-}
 
 type HomePageWidgetProps = {
   // Shown in place of the site's root address: one of the publisher's pages opened from outside.
@@ -93,11 +88,19 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
     else dropFocus();
   };
 
-  const state = pageState(model.isConnected);
-  // Once the page shows the site or the offline panel, the launch screen above it can go.
+  const { state, pageSource, savedPageShown, startNotSaved, checkAgain, checksOffline } = useOfflineReading(model.isConnected);
+  // Once the page shows the site (saved pages among it) or the offline panel, the launch screen
+  // above it can go.
   useEffect(() => {
-    if (state !== 'checking') launchScreen.hide();
+    if (state !== 'checking' && state !== 'opening-saved') launchScreen.hide();
   }, [state, launchScreen]);
+  const onTrouble = useCallback(
+    (next: SiteTrouble | undefined) => {
+      if (next?.reason === 'not-saved') startNotSaved();
+      setTrouble(next);
+    },
+    [startNotSaved],
+  );
 
   // A new page checks again in this one's place, so going back never meets a stale offline page;
   // a start address goes with it.
@@ -105,11 +108,20 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
     replaceNamed(navigation, 'HomePage', startAt(startAddress));
   }, [navigation, startAddress]);
 
-  // While a panel says the network is missing, the network's return retries, once.
-  const retryOnNetworkReturn = state === 'offline' ? retry : trouble?.reason === 'offline' ? trouble.retry : undefined;
-  useEffect(() => retryOnNetworkReturn && watchForNetworkReturn(retryOnNetworkReturn), [retryOnNetworkReturn]);
+  // While a panel says the network is missing, the network's return retries, once; while saved
+  // pages are read it checks again, and after each check that answers false it is watched anew.
+  const savedPages = state === 'saved' || state === 'opening-saved';
+  const retryOnNetworkReturn =
+    state === 'offline' ? retry : savedPages ? checkAgain : trouble?.reason === 'offline' ? trouble.retry : undefined;
+  useEffect(
+    () => retryOnNetworkReturn && watchForNetworkReturn(() => void retryOnNetworkReturn()),
+    [retryOnNetworkReturn, checksOffline],
+  );
 
-  const siteHidden = state === 'checking';
+  const siteHidden = state === 'checking' || state === 'opening-saved';
+  const siteShown = state === 'online' || state === 'saved';
+  const noticeShown = state === 'saved' && layout.barHeight !== null;
+  const siteHeight = layout.webViewHeight - (noticeShown ? SAVED_PAGES_NOTICE_HEIGHT : 0);
   return (
     <View
       testID="home-page"
@@ -125,7 +137,7 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
           a pixel taller than itself, and the site's 95 % and the bar's 5 % can round to one more
           pixel than the page. So the page scrolls only offline, where a small screen needs it,
           and never takes a drag from the site. */}
-      <ScrollView testID="home-scroll" scrollEnabled={state !== 'online'}>
+      <ScrollView testID="home-scroll" scrollEnabled={!siteShown}>
         {model.siteLoading && state !== 'offline' && (
           // While the check runs the site is there but unseen: transparent, out of the
           // accessibility tree and taking no touches. Still laid out and drawn, so that the
@@ -139,24 +151,27 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
           >
             <WeftWebView
               content={startAddress ?? config.siteUrl}
-              height={layout.webViewHeight}
+              height={siteHeight}
               scriptMode="unrestricted"
               onCreated={(controller) => {
                 webViewController.current = controller;
               }}
-              onTrouble={setTrouble}
+              onTrouble={onTrouble}
+              pageSource={pageSource}
+              onSavedPageShown={savedPageShown}
             />
             {trouble && (
               <OfflinePanel
                 testID="home-site-panel"
                 theme={theme}
-                style={[StyleSheet.absoluteFill, { height: layout.webViewHeight }]}
-                onRetry={trouble.retry}
+                style={[StyleSheet.absoluteFill, { height: siteHeight }]}
+                onRetry={trouble.reason === 'not-saved' ? checkAgain : trouble.retry}
               />
             )}
           </View>
         )}
-        {state === 'online' && layout.barHeight !== null && (
+        {noticeShown && <SavedPagesNotice theme={theme} width={width} onRetry={checkAgain} />}
+        {siteShown && layout.barHeight !== null && (
           <HistoryBar
             theme={theme}
             width={width}
@@ -230,7 +245,7 @@ type OfflinePanelProps = {
   readonly testID: string;
   readonly theme: WeftTheme;
   readonly style: ViewStyle | readonly ViewStyle[];
-  readonly onRetry: () => void;
+  readonly onRetry: () => void | Promise<void>;
 };
 
 // The offline page's panel, also drawn over a site that cannot show its page.

@@ -289,7 +289,7 @@ describe('navigations the site starts', () => {
     const fallback = encodeURIComponent(ARTICLE);
     expect(navigateIn(view, `intent://nota/1#Intent;scheme=diario;S.browser_fallback_url=${fallback};end`)).toBe(false);
     await settle();
-    await settle();
+    await settleTurn();
     expect(view.loads).toEqual([SITE, ARTICLE]);
     expect(await controllers[0]?.canGoBack()).toBe(true);
     expect(handedToApps).toEqual([]);
@@ -343,9 +343,11 @@ describe('the frame and the gesture of a navigation', () => {
     const view = lastWebView();
     navigateIn(view, fallbackIntent(ARTICLE));
     await settle();
+    await settleTurn();
     await act(() => (controllers[0] as WebViewController).goBack());
     navigateIn(view, fallbackIntent(ARTICLE));
     await settle();
+    await settleTurn();
     expect(view.loads).toEqual([SITE, ARTICLE, ARTICLE]);
     expect(view.url).toBe(ARTICLE);
   });

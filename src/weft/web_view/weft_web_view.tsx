@@ -11,12 +11,14 @@ import { useNavigationDecision } from './decision/use_navigation_decision';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
+import type { ViewLoads } from './recovery/view_loads';
+import { useSavedPages } from './saved_pages/use_saved_pages';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
-import type { SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { PageSource, ScriptMode, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 
@@ -30,11 +32,21 @@ function showPlatformErrorPage() {
   return <></>;
 }
 
-export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode }: WeftWebViewProps) {
+const nothingToTell = () => undefined;
+
+export function WeftWebView({
+  content,
+  height,
+  onCreated,
+  onTrouble,
+  scriptMode,
+  pageSource = 'network',
+  onSavedPageShown = nothingToTell,
+}: WeftWebViewProps) {
   // Fixed for the life of the mount: a rebuild resizes the view but never reloads or
   // reconfigures it.
   const [fixed] = useState(() => ({ javaScriptEnabled: scriptMode === 'unrestricted', onCreated, onTrouble }));
-  const [life, onGone] = useViewLife(content, fixed.onTrouble);
+  const [life, onGone, loads] = useViewLife(content, fixed.onTrouble);
 
   const { width } = useWindowDimensions();
   if (life.phase !== 'open') return <View style={{ width, height }} />;
@@ -47,6 +59,9 @@ export function WeftWebView({ content, height, onCreated, onTrouble, scriptMode 
       onCreated={fixed.onCreated}
       onTrouble={fixed.onTrouble}
       onGone={onGone}
+      loads={loads}
+      pageSource={pageSource}
+      onSavedPageShown={onSavedPageShown}
     />
   );
 }
@@ -58,17 +73,30 @@ type SiteViewProps = {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly onGone: (lastAddress: string, didCrash: boolean) => void;
+  readonly loads: ViewLoads;
+  readonly pageSource: PageSource;
+  readonly onSavedPageShown: () => void;
 };
 
 // One platform web view, from its creation until its page's process goes.
-function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, onGone }: SiteViewProps) {
+function SiteView({
+  address,
+  height,
+  javaScriptEnabled,
+  onCreated,
+  onTrouble,
+  onGone,
+  loads,
+  pageSource,
+  onSavedPageShown,
+}: SiteViewProps) {
   const { width, fontScale } = useWindowDimensions();
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address);
+  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address, loads);
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -100,7 +128,22 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError, onLoad } = useLoadTrouble(onTrouble, reload);
+  const { onError: troubleError, onLoad: troubleLoad } = useLoadTrouble(onTrouble, reload, pageSource);
+  const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
+  const onError = useCallback<NonNullable<WebViewProps['onError']>>(
+    (event) => {
+      troubleError?.(event);
+      savedError(event);
+    },
+    [troubleError, savedError],
+  );
+  const onLoad = useCallback<NonNullable<WebViewProps['onLoad']>>(
+    (event) => {
+      troubleLoad?.(event);
+      savedLoad();
+    },
+    [troubleLoad, savedLoad],
+  );
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
@@ -131,6 +174,7 @@ function SiteView({ address, height, javaScriptEnabled, onCreated, onTrouble, on
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onRenderProcessGone={onRenderProcessGone}
+      cacheMode={cacheMode}
       onError={onError}
       onLoad={onLoad}
       renderError={showPlatformErrorPage}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { useWeftTheme } from '../theme/weft_theme';
@@ -6,11 +6,12 @@ import { useWeftTheme } from '../theme/weft_theme';
 import { externalLinkLauncher } from './decision/external_link_launcher';
 import { FrameWebViewController } from './frame_history.web';
 import { decideLinkClicks } from './frame_links.web';
+import { keepTopNavigationInFrame } from './frame_top_navigation.web';
 import { LoadingBar } from './loading_bar';
 import { decideNavigation } from './decision/navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';
 
-export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
+export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
 // Browser preview of the web view: a frame in the same box. The history and the link decision
 // reach only a site served from the app's own origin; a site from another origin is shown, but
@@ -22,12 +23,16 @@ export type { ScriptMode, WebViewController, WeftWebViewProps } from './weft_web
 // (the browser's own text size applies) and the download messages (the browser downloads). Links
 // that ask for a new window open one instead of loading in the view. `onTrouble` is never told: a
 // page never tells a frame's failed load from a loaded page of another origin, and a frame whose
-// process dies shows the browser's own error.
+// process dies shows the browser's own error. A browser has no way to make a frame read only from
+// its cache: with `pageSource` 'saved' the frame loads as the browser loads it, every page it shows
+// counts as saved, and a change of the source reloads nothing (the frame was live throughout).
 
 // A sandbox is the browser's only way to keep a frame's scripts from running; it keeps the frame's
 // origin, so the history and the link decision still reach a site from the app's origin. With
-// scripts on there is no sandbox, as on the phone.
-const NO_SCRIPTS = 'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+// scripts on there is no sandbox, as on the phone. A reader's `_top` link goes on to the app's
+// window, which loads it in the frame (see frame_top_navigation.web.ts).
+const NO_SCRIPTS =
+  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads allow-top-navigation-by-user-activation';
 
 // Full screen for elements that ask for it (a video); media plays only after a gesture.
 const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
@@ -36,7 +41,7 @@ const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
 // the first step the phone's web view reports.
 const FIRST_PROGRESS = 0.1;
 
-export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebViewProps) {
+export function WeftWebView({ content, height, onCreated, scriptMode, pageSource, onSavedPageShown }: WeftWebViewProps) {
   const { width } = useWindowDimensions();
   const theme = useWeftTheme();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -51,10 +56,18 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
     content,
   }));
 
+  // A page the frame has shown counts as saved, also one it showed before the switch.
+  useEffect(() => {
+    if (pageSource === 'saved' && !loading) onSavedPageShown?.();
+  }, [pageSource, loading, onSavedPageShown]);
+
   // After the first commit, which creates the frame and starts loading its content.
   useEffect(() => {
     created.onCreated(created.controller);
   }, [created]);
+
+  // Before the frame's first document can run a script.
+  useLayoutEffect(() => keepTopNavigationInFrame(frame), []);
 
   // Each document the frame loads gets its own listener. A document from another origin cannot be
   // reached (contentDocument is null) and keeps the browser's own link handling.
@@ -67,6 +80,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode }: WeftWebV
         decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView }),
       );
     }
+    created.controller.frameLoaded();
   };
 
   // An address the decision chose (an intent's fallback page) loads every time, also when it is

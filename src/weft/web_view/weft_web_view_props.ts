@@ -13,11 +13,16 @@ export interface WebViewController {
   goForward(): Promise<void>;
 }
 
+// Where the view takes its pages from: the network, with the platform's cache as usual, or only
+// the pages the web view kept when the reader read them online, never the network.
+export type PageSource = 'network' | 'saved';
+
 // Why the view cannot show its page, and how the reader tries again.
 export type SiteTrouble = {
-  // 'offline': a top-frame load failed for want of network; 'crashing': the page's process died
-  // again and again, and the view is not reopened by itself.
-  readonly reason: 'offline' | 'crashing';
+  // 'offline': a top-frame load failed for want of network; 'not-saved': while reading saved
+  // pages, the page asked for is not among them; 'crashing': the page's process died again and
+  // again, and the view is not reopened by itself.
+  readonly reason: 'offline' | 'not-saved' | 'crashing';
   // Offline, reloads the failed address in the same view, so the site's history is kept; crashing,
   // opens a new view at the last address.
   readonly retry: () => void;
@@ -34,4 +39,8 @@ export type WeftWebViewProps = {
   // caller draws what the reader sees meanwhile.
   readonly onTrouble: (trouble: SiteTrouble | undefined) => void;
   readonly scriptMode: ScriptMode;
+  // 'network' when not given. A change loads the shown page again in the new way, once.
+  readonly pageSource?: PageSource;
+  // While reading saved pages: told each time the view shows one.
+  readonly onSavedPageShown?: () => void;
 };

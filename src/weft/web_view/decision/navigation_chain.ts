@@ -1,18 +1,20 @@
 import type { NavigationDecision } from './navigation_rule';
 import type { NavigationRequest } from './navigation_request';
 
-// What the patched library sends for a navigation it asks about: the frame and the gesture the
-// platform reports (Android's WebResourceRequest). An event without them is taken as neither.
+// What the patched library sends for a navigation it asks about: the frame, the gesture and
+// whether it is a server redirect, as the platform reports them (Android's WebResourceRequest). An
+// event without them is taken as none: a navigation of its own, in a frame, without a tap.
 export type AskedNavigation = {
   readonly url: string;
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
 };
 
 export type ChainedNavigation = {
   // Its gesture is the tap's when it is a redirect of a tapped navigation.
   readonly request: NavigationRequest;
-  // Which navigation in flight it is taken as a redirect of: a tapped one, the app's own load, or
+  // Which navigation in flight it is a server redirect of: a tapped one, the app's own load, or
   // none (it starts a navigation of its own).
   readonly redirectOf: 'tap' | 'app' | null;
 };
@@ -25,8 +27,9 @@ type Chain = { readonly startedBy: 'tap' | 'app'; readonly since: number };
 // The platform reports no gesture on the server redirects of a tapped navigation (Chromium's
 // WebView sets it on the first request only) and asks about the redirects of the app's own loads,
 // though not about the loads themselves. So the view's top-frame navigation in flight is followed
-// here: until a page arrives, a top-frame navigation without a gesture is taken as its redirect,
-// and carries its tap, or counts as the app's own load.
+// here: until a page arrives, a server redirect carries its tap, or counts as the app's own load.
+// Anything else (a script setting the location while a tapped page is still loading) is a
+// navigation of its own, with the gesture the platform reports.
 export class NavigationChain {
   private chain: Chain | null = null;
 
@@ -42,19 +45,24 @@ export class NavigationChain {
     this.chain = null;
   }
 
-  navigationFor({ url, isTopFrame, hasGesture }: AskedNavigation): ChainedNavigation {
+  navigationFor({ url, isTopFrame, hasGesture, isRedirect }: AskedNavigation): ChainedNavigation {
     const request = { url, isTopFrame: isTopFrame === true, hasGesture: hasGesture === true };
-    const redirectOf = (request.isTopFrame && !request.hasGesture && this.live()?.startedBy) || null;
+    const redirect = request.isTopFrame && !request.hasGesture && isRedirect === true;
+    const redirectOf = (redirect && this.live()?.startedBy) || null;
     return { request: { ...request, hasGesture: request.hasGesture || redirectOf === 'tap' }, redirectOf };
   }
 
-  // A top-frame navigation that loads goes on with the chain it continues, or starts one when
-  // tapped; a refused one is cancelled, and its chain with it. Frames have chains of their own,
-  // which the platform does not show.
+  // A redirect that loads goes on with its chain; a refused one is cancelled, and its chain with
+  // it. A top-frame navigation of its own that loads takes the place of the one in flight, and
+  // starts a chain when tapped; refused, it leaves the one in flight as it was. Frames have chains
+  // of their own, which the platform does not show.
   decided({ request, redirectOf }: ChainedNavigation, decision: NavigationDecision): void {
     if (!request.isTopFrame) return;
-    if (decision === 'refuse') this.chain = null;
-    else if (redirectOf === null) this.chain = request.hasGesture ? { startedBy: 'tap', since: this.now() } : null;
+    if (redirectOf !== null) {
+      if (decision === 'refuse') this.chain = null;
+    } else if (decision === 'allow') {
+      this.chain = request.hasGesture ? { startedBy: 'tap', since: this.now() } : null;
+    }
   }
 
   private live(): Chain | null {

@@ -3,18 +3,11 @@ import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } 
 import type { NavigationRequest } from './navigation_request';
 import { firstMatchingRule, leaveOnTap, type NavigationContext, type NavigationDecision, type NavigationRule } from './navigation_rule';
 import { belongsInCustomTab, openInCustomTab } from './other_sites';
+import { schemeOf, viewLoads } from './view_schemes';
 import { signInInBrowser } from '../sign_in/sign_in_in_browser';
 
 export const WHATSAPP_SHARE_PREFIX = `https://${config.shareHost}/send?text=`;
 export const MAIL_PREFIX = 'mailto:';
-
-// The schemes the web view loads itself. Any other address belongs to another app: loaded in the
-// view it would only replace the article with the platform's "unknown URL scheme" page.
-const VIEW_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
-
-function schemeOf(address: string): string | undefined {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase();
-}
 
 // The http(s) address an intent: link names as its target, if it names one.
 function webTargetOf(address: string): string | undefined {
@@ -76,10 +69,7 @@ export const intentLink: NavigationRule = {
 
 export const otherAppAddress: NavigationRule = {
   name: 'an address only another app opens goes to that app',
-  matches: ({ url }) => {
-    const scheme = schemeOf(url);
-    return scheme !== undefined && !VIEW_SCHEMES.has(scheme);
-  },
+  matches: ({ url }) => schemeOf(url) !== undefined && !viewLoads(url),
   decide: leaveOnTap(({ url }, { launcher }) => launcher.launch(url)),
 };
 

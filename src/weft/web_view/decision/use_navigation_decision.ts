@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import type { ViewLoads } from '../recovery/view_loads';
 import { externalLinkLauncher } from './external_link_launcher';
 import { NavigationChain } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
@@ -30,8 +31,9 @@ export type NavigationDecisionHook = {
 };
 
 // The decision for one view, with the view's navigation in flight: the chain of the load whose
-// server redirects the platform asks about without a gesture.
-export function useNavigationDecision(address: string): NavigationDecisionHook {
+// server redirects the platform asks about without a gesture. What the decision chooses to load
+// goes through the page's loads, to whichever view is open when it comes (a sign-in's callback).
+export function useNavigationDecision(address: string, loads: ViewLoads): NavigationDecisionHook {
   const [content] = useState<UriSource>({ uri: address });
   // Each address the decision chose (an intent's fallback page) loads through the view.
   const [chosen, setChosen] = useState<ChosenLoad | null>(null);
@@ -41,7 +43,16 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
     return started;
   });
 
-  // The chosen address starts to load once the view has its new source.
+  useEffect(
+    () =>
+      loads.attach((next: string, chosenFor: NavigationRequest) =>
+        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+      ),
+    [loads, content],
+  );
+
+  // The chosen address starts to load once the view has its new source, after this commit: only
+  // one the reader's tap chose carries the tap to its redirects.
   useEffect(() => {
     if (chosen?.tapped) chain.loadStarted('tap');
     else if (chosen) chain.pageChanged();
@@ -49,21 +60,21 @@ export function useNavigationDecision(address: string): NavigationDecisionHook {
 
   // Asked synchronously for each navigation the site starts in the top frame, for each one to
   // another app's scheme in an embedded frame, and for every server redirect (the first load and
-  // history moves are not asked). The native side waits only about 250 ms and then loads anyway,
-  // so this answers at once. An allowed frame navigation loads in its frame.
+  // history moves are not asked). The native side waits only about 250 ms and then loads the
+  // address if the view can, so this answers at once; a late answer still opens another app for a
+  // tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (asked: ShouldStartLoadRequest) => {
       const navigation = chain.navigationFor(asked);
       const decision = decideNavigation(navigation.request, {
         continuesAppLoad: navigation.redirectOf === 'app',
         launcher: externalLinkLauncher,
-        loadInView: (next: string, chosenFor: NavigationRequest) =>
-          setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+        loadInView: (next: string, chosenFor: NavigationRequest) => loads.load(next, chosenFor),
       });
       chain.decided(navigation, decision);
       return decision === 'allow';
     },
-    [chain, content],
+    [chain, loads],
   );
 
   const pageChanged = useCallback(() => chain.pageChanged(), [chain]);

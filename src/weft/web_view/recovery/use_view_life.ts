@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { SiteTrouble } from '../weft_web_view_props';
 import { ReopenLimit } from './reopen_limit';
+import { ViewLoads } from './view_loads';
 import { appInBackground, whenAppInFront } from './when_in_front';
 
 // A view that is open, one whose process was killed in the background and opens when the app is
@@ -14,13 +15,14 @@ export type ViewLife = {
 
 // The page's process can die (a crash, or Android reclaiming memory) and takes its view with it:
 // a new view then opens at the address the old one last showed. Returns the life of the view to
-// show and the handler for its process going.
+// show, the handler for its process going, and the loads chosen for whichever view is open.
 export function useViewLife(
   content: string,
   onTrouble: (trouble: SiteTrouble | undefined) => void,
-): readonly [ViewLife, (lastAddress: string, didCrash: boolean) => void] {
+): readonly [ViewLife, (lastAddress: string, didCrash: boolean) => void, ViewLoads] {
   const [life, setLife] = useState<ViewLife>({ generation: 0, address: content, phase: 'open' });
   const [reopens] = useState(() => new ReopenLimit());
+  const [loads] = useState(() => new ViewLoads());
   // A trouble the gone view told of went with it; the new view tells its own.
   const reopen = useCallback(
     (address: string) => {
@@ -57,5 +59,5 @@ export function useViewLife(
     return whenAppInFront(() => reopen(life.address));
   }, [life, reopen]);
 
-  return [life, onGone];
+  return [life, onGone, loads];
 }

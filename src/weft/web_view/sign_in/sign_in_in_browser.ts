@@ -5,8 +5,8 @@ import { isProviderAuthorization } from './sign_in_providers';
 import { isSignInSessionOpen, runSignInSession } from './sign_in_session';
 
 // TAVENOR_SIGN_IN_IN_BROWSER=1: the reader's tap on "Sign in with Google" (or Facebook, or Apple)
-// opens the provider in a Custom Tab, which the providers accept, instead of in the view, which
-// Google and Facebook refuse. Only a tapped navigation of the top frame: a frame or a script
+// opens the provider in the phone's browser (its Auth Tab, else a Custom Tab), which the providers
+// accept, instead of in the view, which Google and Facebook refuse. Only a tapped navigation of the top frame: a frame or a script
 // cannot send the reader out of the app. Anything else is left to the rules after this one.
 // The session runs apart from the answer, as the other launches do; a tab no browser takes is
 // left unhandled and reaches the report of unhandled errors.

@@ -1,10 +1,11 @@
 import { openAuthSessionAsync } from 'expo-web-browser';
 
+import { openAuthTab } from '../../../../modules/auth-tab';
 import { isPublisherAddress } from '../decision/publisher_address';
 
-// A sign-in running in a Custom Tab, and the web view that started it. That view holds the site's
-// cookies, with the state the site set before it sent the reader to the provider, so the callback
-// loads there and the site finishes the sign-in inside the app.
+// A sign-in running in the phone's browser, and the web view that started it. That view holds the
+// site's cookies, with the state the site set before it sent the reader to the provider, so the
+// callback loads there and the site finishes the sign-in inside the app.
 type Session = {
   readonly redirect: URL;
   readonly loadInView: (address: string) => void;
@@ -18,6 +19,38 @@ export function isSignInSessionOpen(): boolean {
   return open !== undefined;
 }
 
+// The browser's Auth Tab first (Chrome 137 and later): it catches the callback itself, tapped or
+// not, and answers with it, once its host is confirmed through Digital Asset Links to be this
+// app's. Closed by the reader, the view stays where it was. Where there is no Auth Tab, or the
+// host could not be confirmed, the sign-in goes on in a Custom Tab (inCustomTab).
+export async function runSignInSession(address: string, redirect: URL, loadInView: (address: string) => void): Promise<void> {
+  const session: Session = { redirect, loadInView, callbackLoaded: false };
+  open = session;
+  try {
+    const answer = await openAuthTab(address, redirect);
+    switch (answer.type) {
+      case 'callback':
+        loadCallback(session, answer.url);
+        break;
+      case 'cancel':
+        break;
+      case 'verification-failed':
+      case 'verification-timed-out':
+        // The publisher's to fix (README, "Sign-in with Google, Facebook or Apple"); the reader goes on.
+        console.warn(
+          `Auth Tab could not confirm that ${redirect.hostname} belongs to this app (${answer.type}): check that https://${redirect.hostname}/.well-known/assetlinks.json names the app with its signing key. Signing in through a Custom Tab.`,
+        );
+        await inCustomTab(session, address);
+        break;
+      case 'unsupported':
+        await inCustomTab(session, address);
+        break;
+    }
+  } finally {
+    open = undefined;
+  }
+}
+
 // On Android expo-web-browser has no auth session of its own: it opens a Custom Tab and answers
 // with the first of two things, the app coming back to the foreground (the reader closed the tab:
 // dismiss) or a "url" event, the App Link Android delivers for the callback, starting with the
@@ -25,15 +58,9 @@ export function isSignInSessionOpen(): boolean {
 // comes first loads the callback, once. Closed or dismissed, the view stays where it was.
 // Opened in the app's own task, so that the App Link, which comes to the app's one activity
 // (singleTask), closes the tab above it. Fails when no browser on the phone takes the tab.
-export async function runSignInSession(address: string, redirect: URL, loadInView: (address: string) => void): Promise<void> {
-  const session: Session = { redirect, loadInView, callbackLoaded: false };
-  open = session;
-  try {
-    const result = await openAuthSessionAsync(address, redirect.href, { createTask: false });
-    if (result.type === 'success') loadCallback(session, result.url);
-  } finally {
-    open = undefined;
-  }
+async function inCustomTab(session: Session, address: string): Promise<void> {
+  const result = await openAuthSessionAsync(address, session.redirect.href, { createTask: false });
+  if (result.type === 'success') loadCallback(session, result.url);
 }
 
 // An App Link that reaches the app while a sign-in is open: the session's callback loads in the

@@ -1,0 +1,16 @@
+// What an Auth Tab answers (AuthTabContract.kt): the callback address the browser caught, the
+// reader closing the tab, or the browser unable to confirm through Digital Asset Links that the
+// callback's host belongs to the app (refused, or not answered in time). "unsupported": the
+// phone's browser has no Auth Tab, and nothing opened.
+export type AuthTabOutcome =
+  | { readonly type: 'callback'; readonly url: string }
+  | { readonly type: 'cancel' }
+  | { readonly type: 'verification-failed' }
+  | { readonly type: 'verification-timed-out' }
+  | { readonly type: 'unsupported' };
+
+// The native module's face (AuthTabModule.kt). openAsync rejects with ERR_AUTH_TAB_ALREADY_OPEN
+// while a tab is open.
+export type NativeAuthTab = {
+  openAsync(url: string, redirectHost: string, redirectPath: string): Promise<AuthTabOutcome>;
+};

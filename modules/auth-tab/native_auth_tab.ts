@@ -1,0 +1,5 @@
+import { requireNativeModule } from 'expo';
+
+import type { NativeAuthTab } from './auth_tab_outcome';
+
+export const nativeAuthTab = requireNativeModule<NativeAuthTab>('TavenorAuthTab');

@@ -1,0 +1,108 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const EVENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
+const SCHEMES = 'src/weft/web_view/decision/view_schemes.ts';
+
+type Planted = { readonly file: string; readonly from: string; readonly to: string };
+
+// The installed sources with the planted change.
+function plantedSources(planted: Planted): Record<string, string> {
+  const text = readFileSync(join(root, planted.file), 'utf8');
+  if (!text.includes(planted.from)) throw new Error(`Nothing to plant in ${planted.file}: ${planted.from}`);
+  return { [planted.file]: text.split(planted.from).join(planted.to) };
+}
+
+// Runs the check of the request's facts in one Node of its own (it is an ES module, as the check
+// script loads it) once for each set of changed sources, and gives the checks that failed in each.
+function failedChecks(runs: readonly Record<string, string>[]): string[][] {
+  const program = `
+    import { readFileSync } from 'node:fs';
+    import { parse } from 'java-parser';
+    import run from './scripts/native_patch_checks/request_facts.mjs';
+    const runs = JSON.parse(readFileSync(0, 'utf8'));
+    console.log(JSON.stringify(runs.map((overrides) => {
+      const failed = [];
+      run({
+        read: (path) => overrides[path] ?? readFileSync(path, 'utf8'),
+        parse,
+        check: (ok, what) => { if (!ok) failed.push(what); },
+      });
+      return failed;
+    })));
+  `;
+  const ran = spawnSync(process.execPath, ['--input-type=module', '-e', program], { cwd: root, input: JSON.stringify(runs), encoding: 'utf8' });
+  if (ran.status !== 0) throw new Error(ran.stderr);
+  return JSON.parse(ran.stdout) as string[][];
+}
+
+describe('the check of what the request overload tells the app', () => {
+  const overload = 'request.isForMainFrame(), request.hasGesture(), request.isRedirect()';
+  const PLANTED: [string, Planted, RegExp][] = [
+    ['the frame taken as the top one', { file: CLIENT, from: overload, to: 'true, request.hasGesture(), request.isRedirect()' }, /isForMainFrame/],
+    ['frame and gesture swapped', { file: CLIENT, from: overload, to: 'request.hasGesture(), request.isForMainFrame(), request.isRedirect()' }, /puts isTopFrame/],
+    [
+      'frame navigations reported as tapped',
+      { file: CLIENT, from: overload, to: 'request.isForMainFrame(), request.hasGesture() || request.isForMainFrame(), request.isRedirect()' },
+      /hasGesture\(\) alone/,
+    ],
+    ['every navigation taken as a redirect', { file: CLIENT, from: overload, to: 'request.isForMainFrame(), request.hasGesture(), true' }, /isRedirect\(\) alone/],
+    ['redirect and gesture swapped', { file: CLIENT, from: overload, to: 'request.isForMainFrame(), request.isRedirect(), request.hasGesture()' }, /puts hasGesture/],
+    [
+      'a tapped navigation reported as a redirect',
+      { file: CLIENT, from: overload, to: 'request.isForMainFrame(), request.hasGesture(), request.isRedirect() || request.hasGesture()' },
+      /isRedirect\(\) alone/,
+    ],
+    [
+      'the parameters declared in another order',
+      { file: CLIENT, from: 'boolean isTopFrame, boolean hasGesture, boolean isRedirect)', to: 'boolean hasGesture, boolean isTopFrame, boolean isRedirect)' },
+      /puts isTopFrame/,
+    ],
+    [
+      'the blocking path sending the gesture as the frame',
+      { file: CLIENT, from: 'event.putDouble("lockIdentifier", lockIdentifier);\n            event.putBoolean("isTopFrame", isTopFrame);', to: 'event.putDouble("lockIdentifier", lockIdentifier);\n            event.putBoolean("isTopFrame", hasGesture);' },
+      /blocking path .* puts isTopFrame/,
+    ],
+    [
+      'the event path reporting frame navigations as tapped',
+      { file: CLIENT, from: 'event.putBoolean("hasGesture", hasGesture);\n            event.putBoolean("isRedirect", isRedirect);\n            UIManagerHelper', to: 'event.putBoolean("hasGesture", hasGesture || isTopFrame);\n            event.putBoolean("isRedirect", isRedirect);\n            UIManagerHelper' },
+      /event path .* puts hasGesture/,
+    ],
+    [
+      'the event path sending a map without the facts',
+      { file: CLIENT, from: 'reactTag,\n                    event));', to: 'reactTag,\n                    createWebViewEvent(view, url)));' },
+      /event path .* event map of its own/,
+    ],
+    [
+      'a fact put only on some navigations',
+      { file: CLIENT, from: '            event.putBoolean("isRedirect", isRedirect);\n            rncWebView', to: '            if (isTopFrame) event.putBoolean("isRedirect", isRedirect);\n            rncWebView' },
+      /blocking path .* puts isRedirect/,
+    ],
+    ['a gesture made up for old phones', { file: CLIENT, from: 'url, true, false, false)', to: 'url, true, true, false)' }, /hasGesture is sent as false/],
+    ['a parameter changed on the way', { file: CLIENT, from: '        final RNCWebView rncWebView = (RNCWebView) view;\n        final boolean isJsDebugging', to: '        isRedirect |= !hasGesture;\n        final RNCWebView rncWebView = (RNCWebView) view;\n        final boolean isJsDebugging' }, /never changes isRedirect/],
+    ['the event overriding the frame', { file: EVENT, from: 'mData.putString("navigationType", "other")', to: 'mData.putString("navigationType", "other")\n    mData.putBoolean("isTopFrame", true)' }, /leaves isTopFrame/],
+    ['an unanswered address loaded whatever it is', { file: CLIENT, from: 'removeLock(lockIdentifier);\n                            return refusedUnanswered(url);', to: 'removeLock(lockIdentifier);\n                            return false;' }, /after the time-out/],
+    ['an interrupted wait loading the address', { file: CLIENT, from: 'removeLock(lockIdentifier);\n                return refusedUnanswered(url);', to: 'removeLock(lockIdentifier);\n                return false;' }, /when interrupted/],
+    ['the scheme rule inverted', { file: CLIENT, from: 'return !scheme.find() || !VIEW_SCHEMES', to: 'return !scheme.find() || VIEW_SCHEMES' }, /refuses an address/],
+    ['a scheme only the patch loads', { file: CLIENT, from: '"blob", "javascript")', to: '"blob", "javascript", "intent")' }, /same schemes/],
+    ['a scheme only the app loads', { file: SCHEMES, from: "'blob', 'javascript'", to: "'blob', 'javascript', 'file'" }, /same schemes/],
+  ];
+  let installed: string[];
+  const failedWith = new Map<string, string[]>();
+  beforeAll(() => {
+    const [unchanged = [], ...planted] = failedChecks([{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
+    installed = unchanged;
+    PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
+  });
+
+  it('passes on the installed patch', () => {
+    expect(installed).toEqual([]);
+  });
+
+  it.each(PLANTED)('fails with %s', (name, _, failure) => {
+    expect(failedWith.get(name)).toEqual(expect.arrayContaining([expect.stringMatching(failure)]));
+  });
+});

@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { buildWith } from '../../test/build_settings';
+import { authTab, authTabs } from '../../test/doubles/auth_tab';
+import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
+import { phone } from '../../test/doubles/phone_apps';
+import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
+import { AppHost } from '../app_host';
+import { main } from '../main';
+import * as nav from '../weft/nav/nav';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('../custom_code/actions/check_internet_connection', () => ({
+  checkInternetConnection: async () => true,
+}));
+jest.spyOn(console, 'info').mockImplementation(() => undefined);
+const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+const SITE = 'https://example.com/';
+const ACCOUNT = 'https://example.com/cuenta';
+const CALLBACK = 'https://example.com/auth/google/callback';
+const ANSWER = `${CALLBACK}?state=s1&code=c1`;
+const PROVIDER = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&response_type=code&state=s1&redirect_uri=${encodeURIComponent(CALLBACK)}`;
+
+const createRouter = jest.spyOn(nav, 'createRouter');
+const stack = () => {
+  const router = createRouter.mock.results[createRouter.mock.results.length - 1]?.value as nav.WfRouter;
+  return router.navigationRef.getRootState()?.routes ?? [];
+};
+
+// Activity results, links, app states and views' new sources each reach JavaScript on a later turn.
+async function settle() {
+  for (let turn = 0; turn < 6; turn++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+// The reader is on their account page of the site and taps "Sign in with Google".
+async function tapSignIn(): Promise<WebViewDouble> {
+  await act(main);
+  render(<AppHost />);
+  await screen.findAllByTestId('home-page');
+  await settle();
+  const view = webViews[0] as WebViewDouble;
+  act(() => void view.navigate(ACCOUNT));
+  act(() => void view.navigate(PROVIDER));
+  await settle();
+  return view;
+}
+
+beforeEach(async () => {
+  forgetWebViews();
+  await AsyncStorage.clear();
+  buildWith({ TAVENOR_SIGN_IN_IN_BROWSER: '1', TAVENOR_APP_LINK_HOSTS: 'example.com' });
+});
+
+// A session a failed test left open would refuse the next test's tap.
+afterEach(async () => {
+  if (authTab.isOpen) authTab.readerClosesTab();
+  if (customTab.isOpen) customTab.readerClosesTab();
+  await settle();
+});
+
+describe('sign-in through the browser’s Auth Tab', () => {
+  beforeEach(() => authTab.browserOffersAuthTab());
+
+  type Outcome = {
+    readonly then: (view: WebViewDouble) => void;
+    // Where the first page's view ends, every load counted.
+    readonly loads: readonly string[];
+    readonly customTabs: readonly string[];
+  };
+  it.each<[string, Outcome]>([
+    [
+      'the provider redirects to the callback, tapped or not: it loads once in the view that started the sign-in',
+      { then: () => authTab.goesTo(ANSWER), loads: [SITE, ACCOUNT, ANSWER], customTabs: [] },
+    ],
+    [
+      'the callback arrives as an App Link too: it loads once',
+      {
+        then: () => {
+          phone.sendLink(ANSWER);
+          authTab.goesTo(ANSWER);
+        },
+        loads: [SITE, ACCOUNT, ANSWER],
+        customTabs: [],
+      },
+    ],
+    [
+      'a page of the callback’s host on another path stays in the tab',
+      {
+        then: () => {
+          authTab.goesTo('https://example.com/auth/google/other?code=c1');
+          expect(authTab.isOpen).toBe(true);
+          authTab.readerClosesTab();
+        },
+        loads: [SITE, ACCOUNT],
+        customTabs: [],
+      },
+    ],
+    ['the reader closes the tab: they stay where they were', { then: () => authTab.readerClosesTab(), loads: [SITE, ACCOUNT], customTabs: [] }],
+    [
+      'the callback’s host is not confirmed as the app’s: the sign-in goes on in a Custom Tab',
+      {
+        then: () => {
+          authTab.verificationFails();
+          setTimeout(() => customTab.followsAppLink(ANSWER), 0);
+        },
+        loads: [SITE, ACCOUNT, ANSWER],
+        customTabs: [PROVIDER],
+      },
+    ],
+    [
+      'the confirmation does not come in time: the sign-in goes on in a Custom Tab',
+      {
+        then: () => {
+          authTab.verificationFails('verification-timed-out');
+          setTimeout(() => customTab.followsAppLink(ANSWER), 0);
+        },
+        loads: [SITE, ACCOUNT, ANSWER],
+        customTabs: [PROVIDER],
+      },
+    ],
+    [
+      'a second tap while the tab is open starts nothing more',
+      {
+        then: (view) => {
+          expect(view.navigate(PROVIDER)).toBe(false);
+          authTab.goesTo(ANSWER);
+        },
+        loads: [SITE, ACCOUNT, ANSWER],
+        customTabs: [],
+      },
+    ],
+  ])('%s', async (_, outcome) => {
+    const view = await tapSignIn();
+    expect(authTabs).toEqual([{ url: PROVIDER, redirectHost: 'example.com', redirectPath: '/auth/google/callback' }]);
+    act(() => outcome.then(view));
+    await settle();
+
+    expect(view.loads).toEqual(outcome.loads);
+    expect(authTabs).toHaveLength(1);
+    expect(customTabs.map((tab) => tab.url)).toEqual(outcome.customTabs);
+    expect(stack()).toHaveLength(1);
+    expect(webViews).toEqual([view]);
+    expect(authTab.isOpen || customTab.isOpen).toBe(false);
+  });
+
+  it('tells the publisher what to check when the callback’s host is not confirmed', async () => {
+    await tapSignIn();
+    act(() => authTab.verificationFails());
+    await settle();
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('example.com/.well-known/assetlinks.json'));
+  });
+
+  it.each([
+    ['killed to reclaim memory while the reader is in the tab', false],
+    ['crashed while the reader is in the tab', true],
+  ])('loads the callback in the new view when the page’s process was %s', async (_, didCrash) => {
+    const gone = await tapSignIn();
+    act(() => gone.loseRenderProcess(didCrash));
+    await settle();
+
+    act(() => authTab.goesTo(ANSWER));
+    await settle();
+
+    expect(webViews).toHaveLength(2);
+    const reopened = webViews[1] as WebViewDouble;
+    expect(reopened.url).toBe(ANSWER);
+    expect(reopened.loads.filter((address) => address === ANSWER)).toEqual([ANSWER]);
+    expect(gone.loads).toEqual([SITE, ACCOUNT]);
+    expect(stack()).toHaveLength(1);
+  });
+
+  it('signs in again once the first sign-in is over', async () => {
+    const view = await tapSignIn();
+    act(() => authTab.readerClosesTab());
+    await settle();
+    act(() => void view.navigate(PROVIDER));
+    await settle();
+    act(() => authTab.goesTo(ANSWER));
+    await settle();
+    expect(authTabs).toHaveLength(2);
+    expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
+  });
+});
+
+describe('sign-in where the browser has no Auth Tab', () => {
+  it('goes through a Custom Tab, as before', async () => {
+    const view = await tapSignIn();
+    expect(authTabs).toEqual([]);
+    expect(customTabs.map((tab) => tab.url)).toEqual([PROVIDER]);
+    act(() => customTab.followsAppLink(ANSWER));
+    await settle();
+    expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
+  });
+});

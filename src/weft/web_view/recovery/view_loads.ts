@@ -1,0 +1,28 @@
+import type { NavigationRequest } from '../decision/navigation_request';
+
+type Loader = (address: string, chosenFor: NavigationRequest) => void;
+
+// The loads chosen for a page's web view go to the platform view open at the time they come, not
+// to the one open when they were asked for: a sign-in's callback can come back after the page's
+// process died and took that view with it. Between one view going and the next opening, the
+// latest load waits for the next.
+export class ViewLoads {
+  private view: Loader | undefined;
+  private waiting: { readonly address: string; readonly chosenFor: NavigationRequest } | undefined;
+
+  // A view opened; returns its close, when its process died and it went.
+  attach(view: Loader): () => void {
+    this.view = view;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting !== undefined) view(waiting.address, waiting.chosenFor);
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  load(address: string, chosenFor: NavigationRequest): void {
+    if (this.view !== undefined) this.view(address, chosenFor);
+    else this.waiting = { address, chosenFor };
+  }
+}
