@@ -109,6 +109,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_image_decoders',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
+      ...(settings.location ? ['./plugins/with_location'] : []),
     ],
   };
 };

@@ -87,3 +87,9 @@ export function appLinkHosts(value: string): string[] {
   if (value === '') return [];
   return value.split(',').map((entry) => hostName('TAVENOR_APP_LINK_HOSTS', entry.trim()));
 }
+
+// The publisher's hosts that are not App Link hosts (a log-in or account host on another domain).
+export function ownHosts(value: string): string[] {
+  if (value === '') return [];
+  return value.split(',').map((entry) => hostName('TAVENOR_OWN_HOSTS', entry.trim()));
+}

@@ -1,4 +1,4 @@
-import { appLinkHosts, hostName, probeTargetList, siteUrl } from './addresses';
+import { appLinkHosts, hostName, ownHosts, probeTargetList, siteUrl } from './addresses';
 import { isReleaseBuild, settingText, type Env } from './environment';
 import { googleServicesFile } from './google_services';
 import { BuildSettingError } from './setting_error';
@@ -37,10 +37,14 @@ export type BuildSettings = {
   readonly versionCode: number;
   readonly pushOpensInApp: boolean;
   readonly appLinkHosts: readonly string[];
+  readonly ownHosts: readonly string[];
   readonly otherSites: OtherSites;
   readonly userAgentSuffix: string | null;
   readonly backWalksFirstPage: boolean;
   readonly signInInBrowser: boolean;
+  readonly pullToRefresh: boolean;
+  // Declares the location permissions; the publisher's pages may then ask for the position.
+  readonly location: boolean;
   readonly offlineReading: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
@@ -106,10 +110,13 @@ function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = con
     uploadKey: uploadKey(text('TAVENOR_UPLOAD_STORE_FILE'), text('TAVENOR_UPLOAD_KEY_ALIAS'), { env, projectRoot, release }),
     pushOpensInApp: flag('TAVENOR_PUSH_OPENS_IN_APP', text('TAVENOR_PUSH_OPENS_IN_APP')),
     appLinkHosts: appLinkHosts(text('TAVENOR_APP_LINK_HOSTS')),
+    ownHosts: ownHosts(text('TAVENOR_OWN_HOSTS')),
     otherSites: otherSites(text('TAVENOR_OTHER_SITES')),
     userAgentSuffix: userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX')),
     backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE')),
     signInInBrowser: flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER')),
+    pullToRefresh: flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH')),
+    location: flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION')),
     offlineReading: flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING')),
     primaryColor: colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR')),
     iconBackground: iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground),

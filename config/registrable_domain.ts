@@ -8,3 +8,9 @@ import { getDomain } from 'tldts';
 export function registrableDomainOf(siteUrl: string): string | null {
   return getDomain(new URL(siteUrl).hostname, { allowPrivateDomains: true });
 }
+
+// Whether the host is itself a registrable domain (folha.com.br), so that it stands for every host
+// under it; a host below one (login.folha.com.br) stands for itself alone.
+export function isRegistrableDomain(host: string): boolean {
+  return getDomain(host, { allowPrivateDomains: true }) === host;
+}

@@ -22,12 +22,17 @@ export const DEFAULTS = {
   // Publisher options, all off: a build on the defaults behaves as one without them.
   TAVENOR_PUSH_OPENS_IN_APP: '0',
   TAVENOR_APP_LINK_HOSTS: '',
+  TAVENOR_OWN_HOSTS: '',
   TAVENOR_OTHER_SITES: 'view',
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_SIGN_IN_IN_BROWSER: '0',
   TAVENOR_OFFLINE_READING: '0',
   TAVENOR_WEB_BASE_PATH: '',
+  // On by default, as in Chrome: dragging the page down from its top reloads it.
+  TAVENOR_PULL_TO_REFRESH: '1',
+  // Off: with it, the publisher's pages may ask for the reader's position.
+  TAVENOR_LOCATION: '0',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).
   TAVENOR_PRIMARY_COLOR: '#4B39EF',

@@ -60,6 +60,20 @@ describe('links the site hands to other apps', () => {
     assert.deepEqual(await preview.handedToSystem(), []);
   });
 
+  it('an http link to another host loads its https version in the view, never the http one', async () => {
+    preview.server.probes = 'online';
+    const reader = await preview.open({ colorScheme: 'light' });
+    const { page, site } = reader;
+    await siteShows(site, FRONT);
+    await site.getByRole('link', { name: 'Archivo (http)' }).click();
+    assert.deepEqual(await eventually(async () => [...reader.blocked], counts(1)), [
+      `GET https://archivo.example.org/2009/nota.html from ${SITE_URL}`,
+    ]);
+    await settle(page);
+    assert.deepEqual(await reader.launches(), []);
+    assert.deepEqual(await preview.handedToSystem(), []);
+  });
+
   it("a mail link a page's script clicks by itself launches nothing; the reader's tap on it does", async () => {
     preview.server.probes = 'online';
     const reader = await preview.open({ colorScheme: 'light' });

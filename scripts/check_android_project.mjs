@@ -148,6 +148,11 @@ check(
   `reading storage and the overlay are stripped from library manifests (strips ${removed.join(', ')})`,
 );
 checkWebViewManifest('default', manifest);
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+check(
+  LOCATION_PERMISSIONS.every((name) => !requested.includes(name)),
+  'defaults: no location permission (TAVENOR_LOCATION is off)',
+);
 check(application.includes('android:usesCleartextTraffic="false"'), 'cleartext traffic is off in the main manifest');
 const cleartextSourceSets = list('app/src').filter(
   (set) => set !== 'main' && has(`app/src/${set}/AndroidManifest.xml`) &&
@@ -279,6 +284,8 @@ const release = {
   TAVENOR_APP_LINK_HOSTS: 'news.example.org,www.news.example.org',
   TAVENOR_OTHER_SITES: 'browser',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
+  // An opt-in, on here so that its permissions are checked in a generated project.
+  TAVENOR_LOCATION: '1',
   // The publisher's brand.
   TAVENOR_PRIMARY_COLOR: '#0A7D3B',
   TAVENOR_ICON_BACKGROUND: '#102030',
@@ -343,6 +350,10 @@ check(
 );
 checkWebViewManifest('release', releaseManifest);
 checkImageDecoders('release', releaseProject.read('gradle.properties'));
+check(
+  LOCATION_PERMISSIONS.every((name) => permissions(releaseManifest).requested.includes(name)),
+  `release: TAVENOR_LOCATION=1 asks for the approximate and the precise location (asks for ${permissions(releaseManifest).requested.join(', ')})`,
+);
 const appLinks = viewFilters(releaseManifest);
 check(
   JSON.stringify(appLinks) ===

@@ -5,6 +5,9 @@ export const appTexts = {
   back: 'Atrás',
   forward: 'Adelante',
   retry: 'Reintentar',
+  // Over an http page whose https version failed; the button opens the http address in the browser.
+  noSecureVersionMessage: 'Esta página no tiene una versión segura',
+  openInBrowser: 'Abrir en el navegador',
   // Above the bar while the site shows the pages the web view kept, without the network.
   readingSavedPages: 'Sin conexión: estás leyendo páginas guardadas',
   pageLoading: 'Cargando la página',
@@ -13,4 +16,7 @@ export const appTexts = {
   downloading: 'Descargando',
   downloadNeedsPermission:
     'No se puede descargar el archivo porque se denegó el permiso. Permite el acceso al almacenamiento para descargar archivos.',
+  // The share sheet's title for a file a page made, and the message when it is too large.
+  saveFile: 'Guardar o compartir el archivo',
+  fileTooLarge: 'El archivo es demasiado grande (más de 25 MB) para guardarlo desde la aplicación.',
 } as const;

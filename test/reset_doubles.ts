@@ -5,13 +5,18 @@ import { appInFront } from './doubles/app_state_native';
 import { nativeAppearance } from './doubles/appearance_native';
 import { forgetAuthTabs } from './doubles/auth_tab';
 import { launchScreenDouble } from './doubles/expo_splash_screen';
+import { forgetStoredFiles } from './doubles/expo_file_system';
+import { fileShareSheet } from './doubles/expo_sharing';
 import { forgetCustomTabs } from './doubles/expo_web_browser';
 import { keyboardDouble } from './doubles/keyboard';
 import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
+import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
+import { toastsShown } from './doubles/toast_android';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
+import { positionPermission } from '../src/weft/web_view/location/position_permission';
 import { restoreBuildSettings } from './build_settings';
 
 // A launch screen held in one test must not go down in a later one when its limit runs out.
@@ -40,6 +45,11 @@ beforeEach(() => {
   NetInfo.configure({});
   appInFront.reset();
   shareSheetDouble.reset();
+  phonePermissions.reset();
+  forgetStoredFiles();
+  fileShareSheet.reset();
+  toastsShown.length = 0;
+  positionPermission.forget();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

@@ -40,6 +40,9 @@ nativeModules.AppState = require('./doubles/app_state_native').appStateNative;
 Object.defineProperty(nativeModules, 'RNCNetInfo', { configurable: true, enumerable: true, value: require('./doubles/netinfo_native').netInfoNative });
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
 nativeModules.ShareModule = require('./doubles/share_sheet').shareModule;
+nativeModules.PermissionsAndroid = require('./doubles/permissions_android').permissionsAndroid;
+nativeModules.ToastAndroid = require('./doubles/toast_android').toastAndroidNative;
+nativeModules.RNCWebViewModule = require('./doubles/react_native_webview').webViewModule;
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
 // The view's bridge token comes from the phone's secure random source (java.util.UUID).
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
@@ -54,6 +57,14 @@ jest.mock('../modules/auth-tab/native_auth_tab', () => ({ nativeAuthTab: require
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: require('./doubles/expo_file_system').expoFileSystemNative,
+}));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: require('./doubles/expo_sharing').expoSharingNative,
+}));
 
 // React Native loads its renderer (750 KB of source) and its larger components lazily, at a test
 // file's first render. On a cold transform cache, transforming them then takes seconds of the

@@ -75,18 +75,20 @@ const stack = () => router().navigationRef.getRootState()?.routes ?? [];
 const pagesShown = () => webViews.map((view) => view.loads[0]);
 
 describe('a tapped notification, with TAVENOR_PUSH_OPENS_IN_APP=1', () => {
-  const notifications: [string, SentNotification, 'app' | 'browser' | 'nothing'][] = [
+  // The address the new page shows, where it is not the one sent.
+  const notifications: [string, SentNotification, 'app' | 'browser' | 'nothing', string?][] = [
     ['a launch address on the site', { title: 'Última hora', launchURL: ARTICLE }, 'app'],
     ['a url in its data, on an App Link host', { title: 'Última hora', additionalData: { url: LINKED_ARTICLE } }, 'app'],
     ['a launch address on another site', { title: 'Patrocinado', launchURL: OTHER_SITE }, 'browser'],
-    ['a plain http launch address on the site', { title: 'Última hora', launchURL: 'http://example.com/noticias/1' }, 'browser'],
+    ['a plain http launch address on the site: its https version', { title: 'Última hora', launchURL: 'http://example.com/noticias/1' }, 'app', 'https://example.com/noticias/1'],
+    ['a plain http launch address on another site', { title: 'Patrocinado', launchURL: 'http://other.example.net/promo' }, 'browser'],
     ['no address at all', { title: 'Buenos días', additionalData: { section: 'portada' } }, 'nothing'],
   ];
   const moments = ['starts the app', 'reaches it running'] as const;
 
-  it.each(notifications.flatMap(([name, sent, where]) => moments.map((moment) => [name, moment, sent, where] as const)))(
+  it.each(notifications.flatMap(([name, sent, where, shown]) => moments.map((moment) => [name, moment, sent, where, shown] as const)))(
     '%s, in a tap that %s',
-    async (_, moment, sent, where) => {
+    async (_, moment, sent, where, shown) => {
       publisherBuild();
       if (moment === 'starts the app') {
         pushDouble.tapNotification(sent);
@@ -100,7 +102,7 @@ describe('a tapped notification, with TAVENOR_PUSH_OPENS_IN_APP=1', () => {
       const address = sent.launchURL ?? sent.additionalData?.url;
       expect(openedByPushSdk).toEqual([]);
       expect(stack().map((page) => page.name)).toEqual(where === 'app' ? ['_initialize', 'HomePage'] : ['_initialize']);
-      expect(pagesShown()).toEqual(where === 'app' ? [SITE, address] : [SITE]);
+      expect(pagesShown()).toEqual(where === 'app' ? [SITE, shown ?? address] : [SITE]);
       expect(handedToApps).toEqual(where === 'browser' ? [address] : []);
     },
   );

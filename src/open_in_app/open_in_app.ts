@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { startAt } from '../pages/home_page/start_address';
 import { pushFromOutside, type WfRouter } from '../weft/nav/nav';
+import { httpsVersionOf } from '../weft/web_view/decision/https_first';
 import { isPublisherAddress } from '../weft/web_view/decision/publisher_address';
 
 // Articles that reach the app from outside (a tapped notification, a link from another app) open
@@ -12,10 +13,11 @@ import { isPublisherAddress } from '../weft/web_view/decision/publisher_address'
 const waiting: string[] = [];
 let show: ((address: string) => void) | undefined;
 
-// Shows the address in the app when it is one of the publisher's pages (isPublisherAddress), and
-// answers whether it did; the caller decides where any other address goes.
+// Shows the address in the app when it is one of the publisher's pages (isPublisherAddress), over
+// https or as the https version the view loads in place of an http one, and answers whether it
+// did; the caller decides where any other address goes.
 export function showInApp(address: string): boolean {
-  if (!isPublisherAddress(address)) return false;
+  if (!isPublisherAddress(httpsVersionOf(address) ?? address)) return false;
   if (show) show(address);
   else waiting.push(address);
   return true;

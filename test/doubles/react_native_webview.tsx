@@ -31,6 +31,15 @@ import { WebPage } from '../web_page';
 // `webViewCache` or fails as a miss, and no server redirect is followed.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
 // the view may then only be destroyed: any other use of it throws, as it can crash the app.
+// A page that opens a window (`openWindow`) loads it in the view, asked about as a navigation, when
+// `setSupportMultipleWindows` is off; with it on (the library's default), Chromium's popup blocker
+// drops a window opened without a tap unless `javaScriptCanOpenWindowsAutomatically`, and the
+// window's address reaches `onOpenWindow` with the tap (the patch's isUserGesture). A pull
+// (`pullDown`) starts, with `pullToRefreshEnabled`, only after the page over-scrolled at its top
+// during the touch, and shows the indicator until a page finishes or fails; `onPullToRefresh` gets
+// the address. A position request (`askForPosition`) is refused at once without
+// `geolocationEnabled`; with it, `onGeolocationPrompt` gets the origin and an identifier, and the
+// page waits until RNCWebViewModule.answerGeolocationPrompt answers (`webViewModule` below).
 //
 // test/setup.ts puts it in place for every app test; drive the created views through `webViews`.
 
@@ -102,6 +111,9 @@ export class WebViewDouble {
   // false: a web view before Chrome 72, without navigator.userActivation.
   userActivation = true;
   private lockIdentifier = 0;
+  // The refresh indicator, and whether the page over-scrolled at its top during this touch.
+  refreshing = false;
+  private overScrolledAtTop = false;
   // While true, the app's JavaScript thread answers no navigation in time.
   busy = false;
   // The cacheMode in force: given with the view's creation, and a changed prop a turn later.
@@ -146,6 +158,52 @@ export class WebViewDouble {
   navigateInFrame(url: string, { hasGesture = false }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
     return FRAME_SCHEMES_NOT_ASKED.test(url) || this.ask(url, { isTopFrame: false, hasGesture, isRedirect: false, loading: false });
+  }
+
+  // A target=_blank link or window.open in the page, tapped or (hasGesture false) from a script.
+  openWindow(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): void {
+    this.mustBeAlive();
+    const { setSupportMultipleWindows = true, javaScriptCanOpenWindowsAutomatically = false, onOpenWindow } = this.props;
+    if (!setSupportMultipleWindows) {
+      this.navigate(url, { hasGesture });
+      return;
+    }
+    if (!hasGesture && !javaScriptCanOpenWindowsAutomatically) return;
+    if (!onOpenWindow) throw new Error('A window without onOpenWindow opens in the browser: not modelled');
+    const nativeEvent = { targetUrl: url, isUserGesture: hasGesture };
+    onOpenWindow({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0]);
+  }
+
+  // The reader's finger goes down on the page, and Chromium reports how the page scrolled under
+  // the drag: onOverScrolled at scroll 0, clamped, when the page itself is at its top; nothing
+  // when a box inside the page takes the drag.
+  touch({ overScrollsAtTop }: { overScrollsAtTop: boolean }): void {
+    this.overScrolledAtTop = overScrollsAtTop;
+  }
+
+  // The reader drags down and lets go: SwipeRefreshLayout takes the drag only when the web view
+  // over-scrolled at its top, and then refreshes.
+  pullDown(): void {
+    this.mustBeAlive();
+    if (!this.props.pullToRefreshEnabled || !this.overScrolledAtTop || this.refreshing) return;
+    this.refreshing = true;
+    const nativeEvent = { url: this.url ?? null };
+    this.props.onPullToRefresh?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onPullToRefresh']>>[0]);
+  }
+
+  // A page of this origin (the top page's or a frame's) asks for the position: answers whether
+  // Chromium gave it one.
+  askForPosition(origin: string): Promise<boolean> {
+    this.mustBeAlive();
+    const { geolocationEnabled = false, onGeolocationPrompt } = this.props;
+    if (!geolocationEnabled) return Promise.resolve(false);
+    if (!onGeolocationPrompt) throw new Error("The library's own position prompt is not modelled");
+    return new Promise((resolve) => {
+      const promptIdentifier = nextPositionPrompt++;
+      positionPrompts.set(promptIdentifier, resolve);
+      const nativeEvent = { origin, promptIdentifier };
+      setTimeout(() => onGeolocationPrompt({ nativeEvent } as unknown as Parameters<typeof onGeolocationPrompt>[0]), 0);
+    });
   }
 
   // A same-document change (history.pushState, a new fragment): a new entry, never asked about.
@@ -360,8 +418,10 @@ export class WebViewDouble {
     this.rebuild();
   }
 
-  // The library's onLoadingFinish: the load handler, then the navigation state.
+  // The library's onLoadingFinish: the load handler, then the navigation state. The page has
+  // finished or failed, so the refresh indicator goes (the patch's onPageFinished).
   private finished(url: string): void {
+    this.refreshing = false;
     this.props.onLoad?.({ nativeEvent: this.event(url) } as unknown as Parameters<NonNullable<WebViewProps['onLoad']>>[0]);
     this.report();
   }
@@ -401,6 +461,20 @@ export class WebViewDouble {
   }
 }
 
+// RNCWebChromeClient's position prompts waiting for the app, process-wide as there.
+const positionPrompts = new Map<number, (allow: boolean) => void>();
+let nextPositionPrompt = 1;
+
+// Stands in for the library's RNCWebViewModule as far as the app calls it.
+export const webViewModule = {
+  getConstants: () => ({}),
+  answerGeolocationPrompt(promptIdentifier: number, allow: boolean): void {
+    const answer = positionPrompts.get(promptIdentifier);
+    positionPrompts.delete(promptIdentifier);
+    answer?.(allow);
+  },
+};
+
 // One per native view created, in the order they were created.
 export const webViews: WebViewDouble[] = [];
 
@@ -412,6 +486,7 @@ export function lastWebView(): WebViewDouble {
 
 export function forgetWebViews(): void {
   webViews.length = 0;
+  positionPrompts.clear();
   webViewCache.pages.clear();
   phoneNetwork.offline = null;
   siteServer.redirects.clear();

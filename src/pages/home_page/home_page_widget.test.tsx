@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { launchScreenDouble } from '../../../test/doubles/expo_splash_screen';
 import { keyboardDouble } from '../../../test/doubles/keyboard';
 import { network } from '../../../test/doubles/netinfo_native';
-import { lastWebView, webViews, forgetWebViews, NO_CONNECTION } from '../../../test/doubles/react_native_webview';
+import { handedToApps } from '../../../test/doubles/phone_apps';
+import { lastWebView, webViews, forgetWebViews, NO_CONNECTION, siteServer, type LoadFailure } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
 import { watchLeftBehind } from '../../../test/left_behind';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
@@ -411,6 +412,146 @@ describe('a page that goes', () => {
     act(() => network.connect());
     await settle();
     expect(mockChecks).toHaveLength(checks);
+  });
+});
+
+// Chromium reports a network change (Wi-Fi to mobile data) as ERROR_UNKNOWN, as it does every
+// failure it gives no code of its own.
+const NETWORK_CHANGED: LoadFailure = { code: -1, description: 'net::ERR_NETWORK_CHANGED' };
+
+describe('a page that fails with an unknown error, as after a network change', () => {
+  async function failedSite() {
+    await openApp();
+    await answerCheck(0, true);
+    const site = lastWebView();
+    site.offline = NETWORK_CHANGED;
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+    return site;
+  }
+
+  it.each<[string, boolean, string[], boolean]>([
+    ['without internet: the offline panel, nothing reloaded', false, [], true],
+    ['with internet: reloaded once by itself, no panel', true, ['reload'], false],
+  ])('%s', async (_, online, moves, panel) => {
+    const site = await failedSite();
+    expect(mockChecks).toHaveLength(2);
+    site.offline = null;
+    await act(async () => mockChecks[1]?.(online));
+    await settle();
+    expect(site.moves).toEqual(moves);
+    expect(screen.queryByTestId('home-site-panel') !== null).toBe(panel);
+    expect(site.url).toBe(ARTICLE);
+  });
+
+  it('without internet, the network coming back reloads it in place', async () => {
+    const site = await failedSite();
+    act(() => network.drop());
+    await act(async () => mockChecks[1]?.(false));
+    site.offline = null;
+    act(() => network.connect());
+    await settle();
+    expect(site.moves).toEqual(['reload']);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+    expect(site.url).toBe(ARTICLE);
+  });
+
+  it('with internet, a second failure in a row is left to the platform page; a page that loads gets its reload again', async () => {
+    const site = await failedSite();
+    await act(async () => mockChecks[1]?.(true));
+    await settle();
+    await act(async () => mockChecks[2]?.(true));
+    await settle();
+    expect(site.moves).toEqual(['reload']);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+
+    site.offline = null;
+    act(() => void site.navigate(`${config.siteUrl}otra`));
+    await settle();
+    site.offline = NETWORK_CHANGED;
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+    await act(async () => mockChecks[3]?.(true));
+    await settle();
+    expect(site.moves).toEqual(['reload', 'reload']);
+  });
+
+  it('a check that answers after the reader has moved on does nothing', async () => {
+    const site = await failedSite();
+    site.offline = null;
+    act(() => void site.navigate(`${config.siteUrl}otra`));
+    await settle();
+    await act(async () => mockChecks[1]?.(false));
+    await settle();
+    expect(site.moves).toEqual([]);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+  });
+});
+
+describe('an http page whose https version fails', () => {
+  const PLAIN = 'http://example.com/archivo/2009/nota.html';
+  const SECURE = 'https://example.com/archivo/2009/nota.html';
+
+  async function openSite() {
+    await openApp();
+    await answerCheck(0, true);
+    return lastWebView();
+  }
+
+  it.each<[string, LoadFailure]>([
+    ['a failed TLS handshake (a server that does not speak TLS)', { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' }],
+    ['an untrusted certificate', { code: 3, description: 'SSL error: The certificate authority is not trusted' }],
+    ['a certificate for another host', { code: 2, description: 'SSL error: Hostname mismatch' }],
+    ['no server on 443', { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+  ])('%s: the panel says so and opens the http address in the browser on the reader’s tap', async (_, failure) => {
+    const site = await openSite();
+    site.offline = failure;
+    act(() => void site.navigate(PLAIN));
+    await settle();
+    expect(site.loads).toContain(SECURE);
+    expect(site.loads).not.toContain(PLAIN);
+
+    const panel = screen.getByTestId('home-site-panel');
+    expect(within(panel).getByTestId('home-offline-message')).toHaveTextContent('Esta página no tiene una versión segura');
+    expect(handedToApps).toEqual([]);
+    fireEvent.press(within(panel).getByRole('button', { name: 'Abrir en el navegador' }));
+    await settle();
+    expect(handedToApps).toEqual([PLAIN]);
+
+    // Not a network matter: the network's return does not reload it.
+    act(() => network.drop());
+    act(() => network.connect());
+    await settle();
+    expect(site.moves).toEqual([]);
+  });
+
+  it('no connection at all is still the offline panel', async () => {
+    const site = await openSite();
+    site.offline = NO_CONNECTION;
+    act(() => void site.navigate(PLAIN));
+    await settle();
+    expect(within(screen.getByTestId('home-site-panel')).getByTestId('home-offline-message')).toHaveTextContent(/^Oopss!!/);
+    expect(screen.queryByRole('button', { name: 'Abrir en el navegador' })).toBeNull();
+  });
+
+  it('a secure version that redirects back to http: the panel, without going round again', async () => {
+    const site = await openSite();
+    siteServer.redirect(SECURE, PLAIN);
+    act(() => void site.navigate(PLAIN));
+    await settle();
+    expect(site.loads.filter((address) => address === SECURE)).toEqual([]);
+    expect(screen.getByTestId('home-site-panel')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+    await settle();
+    expect(handedToApps).toEqual([PLAIN]);
+  });
+
+  it('an https page of the site that fails TLS keeps the platform page', async () => {
+    const site = await openSite();
+    site.offline = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
+    act(() => void site.navigate(SECURE));
+    await settle();
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
   });
 });
 

@@ -166,6 +166,10 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
                 theme={theme}
                 style={[StyleSheet.absoluteFill, { height: siteHeight }]}
                 onRetry={trouble.reason === 'not-saved' ? checkAgain : trouble.retry}
+                {...(trouble.reason === 'no-secure-version' && {
+                  message: appTexts.noSecureVersionMessage,
+                  onOpenInBrowser: trouble.openInBrowser,
+                })}
               />
             )}
           </View>
@@ -246,10 +250,14 @@ type OfflinePanelProps = {
   readonly theme: WeftTheme;
   readonly style: ViewStyle | readonly ViewStyle[];
   readonly onRetry: () => void | Promise<void>;
+  // In place of the offline message.
+  readonly message?: string;
+  // Offered under the message: the page's http address in the phone's browser.
+  readonly onOpenInBrowser?: () => Promise<void>;
 };
 
 // The offline page's panel, also drawn over a site that cannot show its page.
-function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): ReactElement {
+function OfflinePanel({ testID, theme, style, onRetry, message, onOpenInBrowser }: OfflinePanelProps): ReactElement {
   const messageStyle = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', 16, 0);
   return (
     // On the offline page at least the screen's height, and taller (scrolling) where the screen
@@ -266,7 +274,7 @@ function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): Rea
       />
       <View style={styles.messageRow}>
         <Text testID="home-offline-message" style={messageStyle}>
-          {appTexts.offlineMessage}
+          {message ?? appTexts.offlineMessage}
         </Text>
         <WeftIconButton
           icon={fontIcon(REDO_GLYPH, { size: 16, color: theme.primaryText })}
@@ -281,6 +289,23 @@ function OfflinePanel({ testID, theme, style, onRetry }: OfflinePanelProps): Rea
           testID="home-retry"
         />
       </View>
+      {onOpenInBrowser && (
+        <View style={styles.messageRow}>
+          <Text style={messageStyle}>{appTexts.openInBrowser}</Text>
+          <WeftIconButton
+            icon={ordinaryIcon('open-in-browser', { size: 20, color: theme.primaryText })}
+            borderColor={CLEAR_BORDER}
+            borderRadius={20}
+            borderWidth={1}
+            buttonSize={40}
+            fillColor={CLEAR_RETRY_FILL}
+            showLoadingIndicator={false}
+            onPressed={onOpenInBrowser}
+            accessibilityLabel={appTexts.openInBrowser}
+            testID="home-open-in-browser"
+          />
+        </View>
+      )}
     </View>
   );
 }

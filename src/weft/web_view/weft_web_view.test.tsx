@@ -102,7 +102,7 @@ describe('the created web view', () => {
       mediaPlaybackRequiresUserAction: true,
       allowsFullscreenVideo: true,
       webviewDebuggingEnabled: false,
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
       nestedScrollEnabled: true,
       originWhitelist: ['*'],
     });
@@ -115,6 +115,7 @@ describe('the created web view', () => {
       'onLoadStart',
       'onLoadEnd',
       'onHttpError',
+      'javaScriptCanOpenWindowsAutomatically',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
     // The only script and bridge are the share button's, run as each page starts, before the page's own.
@@ -180,7 +181,7 @@ describe('a top-frame load that fails', () => {
 
   it.each<[string, () => void]>([
     ['a TLS failure keeps the platform page', () => lastWebView().failLoad({ code: 3, description: 'SSL error: The certificate authority is not trusted' })],
-    ['an unknown failure keeps the platform page', () => lastWebView().failLoad({ code: -1, description: 'net::ERR_FAILED' })],
+    ['a failed TLS handshake is no network matter: it keeps the platform page', () => lastWebView().failLoad({ code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' })],
     ['an HTTP error page is the site\'s own', () => {
       lastWebView().httpStatus.set(ARTICLE, 404);
       lastWebView().navigate(ARTICLE);
@@ -386,6 +387,54 @@ describe('the frame and the gesture of a navigation', () => {
       expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/nota']);
       expect(view.loads).toEqual([SITE]);
     });
+  });
+});
+
+describe('an http address in the view', () => {
+  it.each<[string, string, () => void, string[]]>([
+    ['a tapped link of the site', 'http://example.com/deportes/', () => lastWebView().navigate('http://example.com/deportes/'), [SITE, 'https://example.com/deportes/']],
+    ['a script setting the location', 'http://example.com/x', () => lastWebView().navigate('http://example.com/x', { hasGesture: false }), [SITE, 'https://example.com/x']],
+    [
+      'a server redirect of a tapped link to http',
+      'https://example.com/corto/9',
+      () => {
+        siteServer.redirect('https://example.com/corto/9', 'http://other.example.net/nota');
+        lastWebView().navigate('https://example.com/corto/9');
+      },
+      [SITE, 'https://other.example.net/nota'],
+    ],
+  ])('%s (%s) loads its https version in its place, never the http one', async (_, _address, navigate, loads) => {
+    render(<PageStack below={<SitePage />} />);
+    act(navigate);
+    await settleTurn();
+    expect(lastWebView().loads).toEqual(loads);
+  });
+
+  it('a redirect of the start address to http stays the app’s own load as its https version, with other sites in a Custom Tab', async () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    siteServer.redirect(SITE, 'http://www.example.com/');
+    siteServer.redirect('https://www.example.com/', 'https://portada.example.net/');
+    render(<PageStack below={<SitePage />} />);
+    await settleTurn();
+    expect(lastWebView().loads).toEqual(['https://portada.example.net/']);
+    expect(customTabs).toEqual([]);
+  });
+
+  it('a start address over http (an article from outside) loads as its https version', async () => {
+    render(<PageStack below={<WeftWebView content="http://example.com/noticias/1" height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />} />);
+    await settleTurn();
+    expect(lastWebView().loads).toEqual(['https://example.com/noticias/1']);
+  });
+
+  it('a redirect of a tapped link to another site over http goes to a tab as its https version, with other sites in a Custom Tab', async () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    siteServer.redirect('https://example.com/salir', 'http://other.example.net/nota');
+    render(<PageStack below={<SitePage />} />);
+    act(() => void lastWebView().navigate('https://example.com/salir'));
+    await settleTurn();
+    await settleTurn();
+    expect(customTabs.map((tab) => tab.url)).toEqual(['https://other.example.net/nota']);
+    expect(lastWebView().loads).toEqual([SITE]);
   });
 });
 

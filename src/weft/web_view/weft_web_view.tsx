@@ -8,10 +8,12 @@ import { useWeftTheme } from '../theme/weft_theme';
 import { useBackKeyGuard } from './back_key/back_key_guard';
 import { useFirstPageBackKey } from './back_key/first_page_back_key';
 import { useNavigationDecision } from './decision/use_navigation_decision';
+import { useLocationPrompts } from './location/use_location_prompts';
 import { LoadingBar, useLoadProgress } from './loading_bar';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
+import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useSavedPages } from './saved_pages/use_saved_pages';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
@@ -96,7 +98,8 @@ function SiteView({
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, pageChanged, appLoadStarted } = useNavigationDecision(address, loads);
+  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
+  const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -128,7 +131,8 @@ function SiteView({
     appLoadStarted();
     view.current?.reload();
   }, [appLoadStarted]);
-  const { onError: troubleError, onLoad: troubleLoad } = useLoadTrouble(onTrouble, reload, pageSource);
+  const pullToRefresh = usePullToRefresh(reload, theme.primary);
+  const { onError: troubleError, onLoad: troubleLoad, noSecureVersion } = useLoadTrouble(onTrouble, reload, pageSource, upgradedFrom);
   const { cacheMode, onError: savedError, onLoad: savedLoad } = useSavedPages(pageSource, reload, onSavedPageShown);
   const onError = useCallback<NonNullable<WebViewProps['onError']>>(
     (event) => {
@@ -144,6 +148,9 @@ function SiteView({
     },
     [troubleLoad, savedLoad],
   );
+  useEffect(() => {
+    if (upgradeLoop) noSecureVersion(upgradeLoop.original);
+  }, [upgradeLoop, noSecureVersion]);
 
 // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
@@ -166,8 +173,12 @@ function SiteView({
       allowsFullscreenVideo
       // Process-wide, and on by default in debug builds: switched off for each view created.
       webviewDebuggingEnabled={false}
-      // Links that ask for a new window load in this view, through the decision.
-      setSupportMultipleWindows={false}
+      // A window is asked for (and a tap needed) as in Chrome, and decided as a navigation; a
+      // script cannot open one by itself (javaScriptCanOpenWindowsAutomatically stays off).
+      setSupportMultipleWindows
+      onOpenWindow={onOpenWindow}
+      {...pullToRefresh}
+      {...locationProps}
       // The view keeps the drags it is given, also inside a scrolling page.
       nestedScrollEnabled
       originWhitelist={EVERY_ORIGIN}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { config } from '../../config';
 import { useWeftTheme } from '../theme/weft_theme';
 
 import { externalLinkLauncher } from './decision/external_link_launcher';
@@ -20,8 +21,9 @@ export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from
 // Not honoured here: the back key (a browser has none; its back button walks the joint history of
 // the app and the frame), hybrid composition, remote debugging, refusing HTTP authentication (the
 // browser asks), the decision for form submissions and addresses set by scripts, the text zoom
-// (the browser's own text size applies) and the download messages (the browser downloads). Links
-// that ask for a new window open one instead of loading in the view. `onTrouble` is never told: a
+// (the browser's own text size applies) and the download messages (the browser downloads, also
+// the blob: and data: files a page makes). Links that ask for a new window open one instead of
+// loading in the view; a frame cannot be pulled to reload. `onTrouble` is never told: a
 // page never tells a frame's failed load from a loaded page of another origin, and a frame whose
 // process dies shows the browser's own error. A browser has no way to make a frame read only from
 // its cache: with `pageSource` 'saved' the frame loads as the browser loads it, every page it shows
@@ -34,8 +36,9 @@ export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from
 const NO_SCRIPTS =
   'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads allow-top-navigation-by-user-activation';
 
-// Full screen for elements that ask for it (a video); media plays only after a gesture.
-const FRAME_PERMISSIONS = "fullscreen; autoplay 'none'";
+// Full screen for elements that ask for it (a video); media plays only after a gesture; the
+// position only with TAVENOR_LOCATION, behind the browser's own prompt.
+const FRAME_PERMISSIONS = `fullscreen; autoplay 'none'; geolocation ${config.location ? "'src'" : "'none'"}`;
 
 // A browser tells a page nothing of a frame's progress: while the frame loads, the bar stands at
 // the first step the phone's web view reports.

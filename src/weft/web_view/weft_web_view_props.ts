@@ -18,15 +18,24 @@ export interface WebViewController {
 export type PageSource = 'network' | 'saved';
 
 // Why the view cannot show its page, and how the reader tries again.
-export type SiteTrouble = {
-  // 'offline': a top-frame load failed for want of network; 'not-saved': while reading saved
-  // pages, the page asked for is not among them; 'crashing': the page's process died again and
-  // again, and the view is not reopened by itself.
-  readonly reason: 'offline' | 'not-saved' | 'crashing';
-  // Offline, reloads the failed address in the same view, so the site's history is kept; crashing,
-  // opens a new view at the last address.
-  readonly retry: () => void;
-};
+export type SiteTrouble =
+  | {
+      // 'offline': a top-frame load failed for want of network; 'not-saved': while reading saved
+      // pages, the page asked for is not among them; 'crashing': the page's process died again and
+      // again, and the view is not reopened by itself.
+      readonly reason: 'offline' | 'not-saved' | 'crashing';
+      // Offline, reloads the failed address in the same view, so the site's history is kept;
+      // crashing, opens a new view at the last address.
+      readonly retry: () => void;
+    }
+  | {
+      // An http page the view loaded as its https version, which failed: the site has none.
+      readonly reason: 'no-secure-version';
+      // Reloads in the same view.
+      readonly retry: () => void;
+      // Opens the original http address in the phone's browser, on the reader's tap.
+      readonly openInBrowser: () => Promise<void>;
+    };
 
 export type WeftWebViewProps = {
   // The web address shown; loaded once, when the web view is created.

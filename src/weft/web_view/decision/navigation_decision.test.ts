@@ -333,3 +333,63 @@ describe('the rules', () => {
     expect(await outcomeOf(tap(url))).toBe(outcome);
   });
 });
+
+// Real sites link their own sections over http, write `<base href="http://...">` (every relative
+// link then resolves to http) and link sister domains over http; the view never loads cleartext.
+describe('an http address, decided as its https version', () => {
+  const HTTP_SHARE = `http://${host}/send?text=Hola`;
+  it.each<[string, string, 'view' | 'browser', string, string, string, string]>([
+    ['a section of the site', 'http://example.com/deportes/', 'view', ...ONLY_ON_TOP('view https://example.com/deportes/')],
+    ["a link resolved against the page's http base", 'http://example.com/2026/12/20/nota.html?utm=x#c', 'view', ...ONLY_ON_TOP('view https://example.com/2026/12/20/nota.html?utm=x#c')],
+    ["http's own port, dropped", 'http://example.com:80/nota', 'view', ...ONLY_ON_TOP('view https://example.com/nota')],
+    ['the site host in capitals', 'HTTP://EXAMPLE.com/nota', 'view', ...ONLY_ON_TOP('view https://EXAMPLE.com/nota')],
+    ['a sister domain', 'http://other.example.net/nota', 'view', ...ONLY_ON_TOP('view https://other.example.net/nota')],
+    ['a sister domain, other sites in a Custom Tab', 'http://other.example.net/nota', 'browser', 'tab https://other.example.net/nota', 'nothing', 'loads', 'loads'],
+    ['a subdomain of the site, other sites in a Custom Tab', 'http://www.example.com/', 'browser', ...ONLY_ON_TOP('view https://www.example.com/')],
+    ['a WhatsApp share link over http', HTTP_SHARE, 'view', `app ${SHARE_URI}`, 'nothing', 'loads', 'loads'],
+    [
+      'an intent naming an http page of the site',
+      'intent://example.com/noticias/9#Intent;scheme=http;end',
+      'view',
+      'view https://example.com/noticias/9',
+      'view https://example.com/noticias/9',
+      'nothing',
+      'nothing',
+    ],
+    [
+      'an intent without its app whose fallback is http',
+      intent(`scheme=otro;S.browser_fallback_url=${encodeURIComponent('http://example.com/noticias/7')}`),
+      'view',
+      'view https://example.com/noticias/7',
+      ...THE_REST,
+    ],
+  ])('%s: %s (other sites: %s)', async (_, url, otherSites, ...expected) => {
+    buildWith({ TAVENOR_OTHER_SITES: otherSites });
+    const outcomes = [];
+    for (const situation of SITUATIONS) outcomes.push(await outcomeOf({ url, ...situation }));
+    expect(outcomes).toEqual(expected);
+  });
+
+  it('is decided for a redirect of the app’s own load, which then stays in the view', async () => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    expect(await outcomeOf({ url: 'http://other.example.net/portada', isTopFrame: true, hasGesture: false }, true)).toBe(
+      'view https://other.example.net/portada',
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['its own host keeps http', 'http://127.0.0.1:4391/seccion/', 'loads'],
+    ['on another port too', 'http://127.0.0.1:8081/', 'loads'],
+    ['any other host is upgraded', 'http://other.example.net/', 'view https://other.example.net/'],
+    ['localhost is another host', 'http://localhost:4391/', 'view https://localhost:4391/'],
+  ])('with a development site over plain http on this machine, %s: %s', async (_, url, outcome) => {
+    buildWith({ TAVENOR_SITE_URL: 'http://127.0.0.1:4391/' });
+    expect(await outcomeOf(tap(url))).toBe(outcome);
+  });
+});
+
+// Where a top-frame navigation loads its https version, and a frame's navigation loads in the
+// frame (Chromium asks about no http one there, and blocks an http frame in an https page).
+function ONLY_ON_TOP(outcome: string): [string, string, string, string] {
+  return [outcome, outcome, 'loads', 'loads'];
+}

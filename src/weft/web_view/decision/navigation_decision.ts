@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { httpsVersionOf } from './https_first';
 import { isIntentAddress, parseIntentAddress, storePageOf, type IntentAddress } from './intent_address';
 import type { NavigationRequest } from './navigation_request';
 import { firstMatchingRule, leaveOnTap, type NavigationContext, type NavigationDecision, type NavigationRule } from './navigation_rule';
@@ -33,6 +34,20 @@ async function openIntent(intent: IntentAddress, request: NavigationRequest, con
   }
   if (intent.storePackage !== undefined) await context.launcher.launch(storePageOf(intent.storePackage));
 }
+
+// A page over http never loads (cleartext is off): its https version is decided in its place, with
+// the same frame and gesture, so a tapped http link to another site still opens a Custom Tab.
+// Frames are left out: Chromium asks about no http navigation inside one, and blocks an http
+// frame inside an https page as mixed content, as Chrome does.
+export const httpsFirst: NavigationRule = {
+  name: 'an http address is decided and loaded as its https version',
+  matches: ({ url, isTopFrame }) => isTopFrame && httpsVersionOf(url) !== undefined,
+  decide: (request, context) => {
+    const upgraded = httpsVersionOf(request.url);
+    if (upgraded !== undefined) decideChosenAddress(upgraded, request, context);
+    return 'refuse';
+  },
+};
 
 // The share and mail prefixes are compared exactly, case included.
 export const whatsAppShare: NavigationRule = {
@@ -88,9 +103,11 @@ export const loadsInView: NavigationRule = {
   decide: () => 'allow',
 };
 
-// In order: the first rule that matches decides. A rule for particular sites' pages (a sign-in
+// In order: the first rule that matches decides; an http address is decided as its https version
+// before any other rule sees it. A rule for particular sites' pages (a sign-in
 // provider's) comes before the Custom Tab rule, which takes every other site.
 export const NAVIGATION_RULES: readonly NavigationRule[] = [
+  httpsFirst,
   whatsAppShare,
   mailLink,
   webAddressInIntent,

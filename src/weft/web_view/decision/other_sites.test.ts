@@ -39,10 +39,10 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
 
   it.each<[string, string, 'allow' | 'refuse', string[], string[]]>([
     ['another site goes to a Custom Tab', 'https://other.example.net/nota', 'refuse', ['https://other.example.net/nota'], []],
-    ['another site over plain http as well', 'http://other.example.net/', 'refuse', ['http://other.example.net/'], []],
+    ['another site over plain http: its https version, in a tab', 'http://other.example.net/', 'refuse', ['https://other.example.net/'], []],
     ['an address whose host is not plain', 'https://reader@example.com/', 'refuse', ['https://reader@example.com/'], []],
     ['a page of the site loads in the view', 'https://example.com/noticias/1', 'allow', [], []],
-    ['the site over plain http loads in the view', 'http://example.com/noticias/1', 'allow', [], []],
+    ['the site over plain http loads its https version in the view', 'http://example.com/noticias/1', 'refuse', [], ['view: https://example.com/noticias/1']],
     ['an App Link host loads in the view', 'https://news.example.org/noticias/2', 'allow', [], []],
     [
       'a WhatsApp share link still goes to WhatsApp',
@@ -74,6 +74,23 @@ describe('the navigation decision with TAVENOR_OTHER_SITES=browser', () => {
     });
     expect(decision).toBe('refuse');
     expect(reported).toEqual([new Error('No matching browser activity found')]);
+  });
+});
+
+describe("the publisher's own hosts (TAVENOR_OWN_HOSTS=folha.com.br,cuenta.example.net)", () => {
+  const OWN = 'folha.com.br,cuenta.example.net';
+  it.each<[string, string, string, 'allow' | 'refuse', string[]]>([
+    ['a log-in host under an own domain stays in the view', 'browser', 'https://login.folha.com.br/entrar', 'allow', []],
+    ['an own host named alone stays in the view', 'browser', 'https://cuenta.example.net/perfil', 'allow', []],
+    ['a host under an own host that is no domain goes to a tab', 'browser', 'https://x.cuenta.example.net/', 'refuse', ['https://x.cuenta.example.net/']],
+    ['another site still goes to a tab', 'browser', 'https://other.example.net/nota', 'refuse', ['https://other.example.net/nota']],
+    ['without the tab option, an own host loads in the view', 'view', 'https://login.folha.com.br/entrar', 'allow', []],
+    ['without the tab option, another site loads in the view', 'view', 'https://other.example.net/nota', 'allow', []],
+  ])('%s (other sites: %s): %s', async (_, otherSites, address, decision, tabs) => {
+    buildWith({ TAVENOR_OTHER_SITES: otherSites, TAVENOR_OWN_HOSTS: OWN });
+    expect(decideNavigation(tap(address), context)).toBe(decision);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual(tabs);
   });
 });
 

@@ -51,6 +51,21 @@ describe("the publisher's addresses", () => {
     expect(others.filter((address) => !isOtherSite(address))).toEqual([]);
   });
 
+  // A publisher's hosts on other domains: a log-in at login.<brand>.com.br for a site on another
+  // domain, an account host, short links.
+  it.each<[string, string, boolean]>([
+    ['a host under an own domain', 'https://login.folha.com.br/entrar?ref=x', true],
+    ['the own domain itself', 'https://folha.com.br/', true],
+    ['an own host named alone', 'https://cuenta.example.net/perfil', true],
+    ['a host under an own host that is no domain', 'https://x.cuenta.example.net/', false],
+    ['a host beside an own host', 'https://otra.example.net/', false],
+    ['a host that only ends like an own domain', 'https://nofolha.com.br/', false],
+    ['an own host over plain http', 'http://cuenta.example.net/', false],
+  ])('with own hosts, %s: %s', (_, address, publisher) => {
+    buildWith({ TAVENOR_OWN_HOSTS: 'folha.com.br,cuenta.example.net' });
+    expect([isPublisherAddress(address), isOtherSite(address)]).toEqual([publisher, !publisher && address.startsWith('https:')]);
+  });
+
   it('takes only the site host when no App Link host is set', () => {
     buildWith({});
     expect(isPublisherAddress('https://news.example.org/noticias/2')).toBe(false);

@@ -12,12 +12,14 @@ function plainWebAddress(address: string): { scheme: string; host: string } | un
   return scheme && host ? { scheme: scheme.toLowerCase(), host: host.toLowerCase() } : undefined;
 }
 
+const isUnder = (host: string, domain: string) => host === domain || host.endsWith(`.${domain}`);
+
 // The site's registrable domain and every host under it (www., a consent or log-in host) belong
-// to the publisher, as do the hosts its App Links name. Read when asked, so that every check sees
-// the build's settings.
+// to the publisher, as do the hosts its App Links and its own hosts name. Read when asked, so that
+// every check sees the build's settings.
 function isPublisherHost(host: string): boolean {
   const domain = config.siteDomain;
-  return publisherHosts().includes(host) || (domain !== null && (host === domain || host.endsWith(`.${domain}`)));
+  return publisherHosts().includes(host) || publisherDomains().some((own) => isUnder(host, own)) || (domain !== null && isUnder(host, domain));
 }
 
 // One of the publisher's pages, served over https: the only addresses that the app shows in its
@@ -34,9 +36,15 @@ export function isOtherSite(address: string): boolean {
   return !web || !isPublisherHost(web.host);
 }
 
-// The site's own host and the App Link hosts, named exactly: the pages that get the share button.
-// Other hosts under the site's domain count as the publisher's above, but get no bridge.
+// The site's own host, the App Link hosts and the own hosts, named exactly: with the hosts under
+// the own domains, the pages that get the share button. Other hosts under the site's domain count
+// as the publisher's above, but get no bridge.
 export function publisherHosts(): string[] {
   const site = plainWebAddress(config.siteUrl)?.host;
-  return [...(site ? [site] : []), ...config.appLinkHosts];
+  return [...(site ? [site] : []), ...config.appLinkHosts, ...config.ownHosts];
+}
+
+// TAVENOR_OWN_HOSTS entries that are registrable domains: each covers every host under it.
+export function publisherDomains(): readonly string[] {
+  return config.ownDomains;
 }

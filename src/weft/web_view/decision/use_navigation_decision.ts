@@ -2,16 +2,19 @@ import { useCallback, useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { ViewLoads } from '../recovery/view_loads';
+import { loadsFromWindow, windowNavigation } from '../windows/new_window';
 import { externalLinkLauncher } from './external_link_launcher';
-import { NavigationChain } from './navigation_chain';
+import { httpsVersionOf, UpgradedLoads } from './https_first';
+import { NavigationChain, type AskedNavigation } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
 
-type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 export type UriSource = { readonly uri: string; readonly method?: 'GET' };
-// An address the decision chose, and whether the reader's tap chose it.
-type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean };
+// An address the decision chose, and whether the reader's tap chose it, or a redirect of the app's
+// own load did (the start address moving to http, loaded as its https version).
+type ChosenLoad = { readonly source: UriSource; readonly tapped: boolean; readonly continuesAppLoad: boolean };
 
 // The native view loads a source only when the prop changes, so a chosen address equal to the
 // last source (the same intent link tapped again after going back) is asked for with GET spelt
@@ -23,18 +26,31 @@ function sourceFor(uri: string, last: UriSource): UriSource {
 export type NavigationDecisionHook = {
   // What the view loads: its content, or the last address the decision chose.
   readonly source: UriSource;
-  readonly onShouldStartLoadWithRequest: (asked: ShouldStartLoadRequest) => boolean;
+  readonly onShouldStartLoadWithRequest: (asked: AskedNavigation) => boolean;
+  // A page opens a window (a target=_blank link, window.open): the view keeps its page.
+  readonly onOpenWindow: (event: OpenWindowEvent) => void;
   // The view shows a new page or a change in it.
   readonly pageChanged: () => void;
   // The app itself reloads the page (a retry): its redirects stay in the view.
   readonly appLoadStarted: () => void;
+  // The http address a load of this address was upgraded from, if it was.
+  readonly upgradedFrom: (address: string) => string | undefined;
+  // Set, anew each time, when an upgraded address sent the view back to its http version.
+  readonly upgradeLoop: { readonly original: string } | null;
 };
 
 // The decision for one view, with the view's navigation in flight: the chain of the load whose
 // server redirects the platform asks about without a gesture. What the decision chooses to load
 // goes through the page's loads, to whichever view is open when it comes (a sign-in's callback).
 export function useNavigationDecision(address: string, loads: ViewLoads): NavigationDecisionHook {
-  const [content] = useState<UriSource>({ uri: address });
+  const [upgrades] = useState(() => new UpgradedLoads());
+  // Content over http (an article from outside) loads as its https version too.
+  const [content] = useState<UriSource>(() => {
+    const upgraded = httpsVersionOf(address);
+    if (upgraded !== undefined) upgrades.started(upgraded);
+    return { uri: upgraded ?? address };
+  });
+  const [upgradeLoop, setUpgradeLoop] = useState<{ readonly original: string } | null>(null);
   // Each address the decision chose (an intent's fallback page) loads through the view.
   const [chosen, setChosen] = useState<ChosenLoad | null>(null);
   const [chain] = useState(() => {
@@ -45,8 +61,8 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
 
   useEffect(
     () =>
-      loads.attach((next: string, chosenFor: NavigationRequest) =>
-        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture })),
+      loads.attach((next: string, chosenFor: NavigationRequest, continuesAppLoad: boolean) =>
+        setChosen((last) => ({ source: sourceFor(next, last?.source ?? content), tapped: chosenFor.hasGesture, continuesAppLoad })),
       ),
     [loads, content],
   );
@@ -55,6 +71,7 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // one the reader's tap chose carries the tap to its redirects.
   useEffect(() => {
     if (chosen?.tapped) chain.loadStarted('tap');
+    else if (chosen?.continuesAppLoad) chain.loadStarted('app');
     else if (chosen) chain.pageChanged();
   }, [chain, chosen]);
 
@@ -64,21 +81,38 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // address if the view can, so this answers at once; a late answer still opens another app for a
   // tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
-    (asked: ShouldStartLoadRequest) => {
+    (asked: AskedNavigation) => {
       const navigation = chain.navigationFor(asked);
-      const decision = decideNavigation(navigation.request, {
-        continuesAppLoad: navigation.redirectOf === 'app',
-        launcher: externalLinkLauncher,
-        loadInView: (next: string, chosenFor: NavigationRequest) => loads.load(next, chosenFor),
-      });
+      const continuesAppLoad = navigation.redirectOf === 'app';
+      const loadInView = (next: string, chosenFor: NavigationRequest) => {
+        // A secure version that redirects to its own http address has none that works.
+        if (httpsVersionOf(chosenFor.url) === next && !upgrades.started(next)) setUpgradeLoop({ original: chosenFor.url });
+        else loads.load(next, chosenFor, continuesAppLoad);
+      };
+      const decision = decideNavigation(navigation.request, { continuesAppLoad, launcher: externalLinkLauncher, loadInView });
       chain.decided(navigation, decision);
       return decision === 'allow';
     },
-    [chain, loads],
+    [chain, loads, upgrades],
   );
 
-  const pageChanged = useCallback(() => chain.pageChanged(), [chain]);
+  // A window is decided as the tapped navigation of the top frame it stands for; what may load
+  // loads in the view, as a tapped link's address would.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: OpenWindowEvent) => {
+      const asked = windowNavigation(nativeEvent);
+      if (!asked || !onShouldStartLoadWithRequest(asked) || !loadsFromWindow(asked.url)) return;
+      loads.load(asked.url, { url: asked.url, isTopFrame: true, hasGesture: true }, false);
+    },
+    [onShouldStartLoadWithRequest, loads],
+  );
+
+  const pageChanged = useCallback(() => {
+    chain.pageChanged();
+    upgrades.pageArrived();
+  }, [chain, upgrades]);
+  const upgradedFrom = useCallback((shown: string) => upgrades.originalOf(shown), [upgrades]);
   const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
 
-  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, pageChanged, appLoadStarted };
+  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop };
 }

@@ -76,6 +76,21 @@ describe("the publisher's share button", () => {
     expect(sheetsShown).toEqual([{ text: 'https://news.example.org/portada' }]);
   });
 
+  it.each([
+    ['an own host', 'login.example.net', 'https://login.example.net/cuenta'],
+    ['a host under an own domain', 'example.net', 'https://cuenta.example.net/perfil'],
+  ])('works on the pages of %s', async (_case, ownHosts, address) => {
+    buildWith({ TAVENOR_OWN_HOSTS: ownHosts });
+    const view = openSite();
+    act(() => void view.navigate(address));
+    const page = shownPage(view);
+    page.tap();
+    const shared = navigatorOf(page).share?.({ url: address });
+    await deliver();
+    await expect(shared).resolves.toBeUndefined();
+    expect(sheetsShown).toEqual([{ text: address }]);
+  });
+
   it.each<[string, unknown]>([
     ['nothing to share', {}],
     ['no share data at all', undefined],
@@ -204,12 +219,18 @@ describe("a page script after the view's token", () => {
 });
 
 describe('any other page', () => {
-  it.each([
-    ['another site', 'https://otro-sitio.example/articulo'],
-    ['the site over plain http', 'http://example.com/'],
-    ['a host that only ends like the site', 'https://notexample.com/'],
-    ['a host that only starts like the site', 'https://example.com.evil.net/'],
-  ])('%s gets no navigator.share, and its messages open nothing, even with the token', async (_case, address) => {
+  // Plain http is shown only where a development site is itself http; any other is upgraded.
+  it.each<[string, string, Record<string, string>]>([
+    ['another site', 'https://otro-sitio.example/articulo', {}],
+    ['the site over plain http', 'http://127.0.0.1:4391/noticia', { TAVENOR_SITE_URL: 'http://127.0.0.1:4391/' }],
+    ['a host that only ends like the site', 'https://notexample.com/', {}],
+    ['a host that only starts like the site', 'https://example.com.evil.net/', {}],
+    ['a host under an own host that is no domain', 'https://x.login.example.net/', { TAVENOR_OWN_HOSTS: 'login.example.net' }],
+    ['a host that only ends like an own domain', 'https://notexample.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
+    ['a host whose name begins with an own domain', 'https://example.net.evil.org/', { TAVENOR_OWN_HOSTS: 'example.net' }],
+    ['a host under another domain as long as an own domain', 'https://ab.exbmple.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
+  ])('%s gets no navigator.share, and its messages open nothing, even with the token', async (_case, address, settings) => {
+    buildWith(settings);
     for (const bridge of BRIDGES) {
       sheetsShown.length = 0;
       const view = openSite();

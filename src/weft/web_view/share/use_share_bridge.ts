@@ -3,7 +3,10 @@ import { useCallback, useState, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { publisherHosts } from '../decision/publisher_address';
+import { publisherDomains, publisherHosts } from '../decision/publisher_address';
+import { fileRequestFrom } from '../files/file_request';
+import { pageFilesScript } from '../files/page_files_script';
+import { saveFile } from '../files/save_file';
 import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
 import { openShareSheet } from './share_sheet';
 import { shareRequestFrom } from './share_request';
@@ -13,14 +16,22 @@ type ShareBridgeProps = Required<Pick<WebViewProps, 'injectedJavaScriptBeforeCon
 // The web view's props that give the publisher's pages navigator.share. The script runs as each
 // page starts (RNCWebViewClient.onPageStarted, once the new document is there) and never again
 // once the page's own scripts have run, as a copy taken then could be one of theirs. Each view has
-// its own token, from the phone's secure random source.
+// its own token, from the phone's secure random source. The same bridge hands over the files the
+// publisher's pages make (files/).
 export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProps {
   const [script] = useState(() => {
     const token = randomUUID();
-    return { token, text: pageShareScript({ token, hosts: publisherHosts() }) };
+    const publisher = { token, hosts: publisherHosts(), domains: publisherDomains() };
+    return { token, text: pageShareScript(publisher) + '\n' + pageFilesScript(publisher) };
   });
   const onMessage = useCallback<ShareBridgeProps['onMessage']>(
     (event) => {
+      const file = fileRequestFrom(event.nativeEvent, script.token);
+      if (file) {
+        // A failure to write or to share goes on, unhandled.
+        void saveFile(file);
+        return;
+      }
       const request = shareRequestFrom(event.nativeEvent, script.token);
       if (!request) return;
       // A failure other than a sheet that cannot open goes on, unhandled.

@@ -1,0 +1,70 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const DIR = 'node_modules/react-native-webview/android/src';
+const CHROME = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java`;
+const VIEW = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebView.java`;
+const WRAPPER = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt`;
+const MANAGER = `${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`;
+
+type Planted = { readonly file: string; readonly from: string; readonly to: string };
+
+function plantedSources(planted: Planted): Record<string, string> {
+  const text = readFileSync(join(root, planted.file), 'utf8');
+  if (!text.includes(planted.from)) throw new Error(`Nothing to plant in ${planted.file}: ${planted.from}`);
+  return { [planted.file]: text.split(planted.from).join(planted.to) };
+}
+
+// Runs the check in a Node of its own (an ES module, as the check script loads it) once for each
+// set of changed sources, and gives the checks that failed in each.
+function failedChecks(runs: readonly Record<string, string>[]): string[][] {
+  const program = `
+    import { readFileSync } from 'node:fs';
+    import { parse } from 'java-parser';
+    import run from './scripts/native_patch_checks/windows_refresh_location.mjs';
+    const runs = JSON.parse(readFileSync(0, 'utf8'));
+    const results = [];
+    for (const overrides of runs) {
+      const failed = [];
+      await run({ read: (path) => overrides[path] ?? readFileSync(path, 'utf8'), parse, check: (ok, what) => { if (!ok) failed.push(what); } });
+      results.push(failed);
+    }
+    console.log(JSON.stringify(results));
+  `;
+  const ran = spawnSync(process.execPath, ['--input-type=module', '-e', program], { cwd: root, input: JSON.stringify(runs), encoding: 'utf8' });
+  if (ran.status !== 0) throw new Error(ran.stderr);
+  return JSON.parse(ran.stdout) as string[][];
+}
+
+describe('the check of pull to refresh, new windows and the position', () => {
+  const PLANTED: [string, Planted, RegExp][] = [
+    ['the gesture hard-coded', { file: CHROME, from: 'event.putBoolean("isUserGesture", isUserGesture);', to: 'event.putBoolean("isUserGesture", true);' }, /isUserGesture/],
+    ['the dialog flag sent as the gesture', { file: CHROME, from: 'event.putBoolean("isUserGesture", isUserGesture);', to: 'event.putBoolean("isUserGesture", isDialog);' }, /isUserGesture/],
+    ['a pull at any scroll 0, clamped or not', { file: VIEW, from: 'overScrolledAtTop = clampedY && scrollY == 0;', to: 'overScrolledAtTop = scrollY == 0;' }, /clamped at scroll 0/],
+    ['the horizontal clamp taken for the vertical', { file: VIEW, from: 'overScrolledAtTop = clampedY && scrollY == 0;', to: 'overScrolledAtTop = clampedX && scrollY == 0;' }, /clamped at scroll 0/],
+    ['an over-scroll kept from an earlier touch', { file: VIEW, from: '            overScrolledAtTop = false;\n', to: '' }, /each touch/],
+    ['the layout asking the page scroll alone', { file: WRAPPER, from: '!webView.isOverScrolledAtTop()', to: 'webView.canScrollVertically(-1)' }, /refresh layout lets a pull start/],
+    ['the view lookup left on the direct parent', { file: WRAPPER, from: '((webView.parent as? View)?.parent as? RNCWebViewWrapper)?.id ?: -1', to: '(webView.parent as? View)?.id ?: -1' }, /getReactTagFromWebView/],
+    ['the wrapper left unparseable', { file: WRAPPER, from: '    addView(refreshLayout)\n  }', to: '    addView(refreshLayout)\n  ' }, /parses as Kotlin/],
+    ['pullToRefreshEnabled doing nothing', { file: MANAGER, from: 'view.getRefreshLayout().setEnabled(value);', to: 'view.getRefreshLayout().setEnabled(false);' }, /pullToRefreshEnabled/],
+    ['approximate not counted', { file: CHROME, from: 'locationGranted = locationGranted || granted;', to: 'locationGranted = permission.equals(Manifest.permission.ACCESS_FINE_LOCATION) && granted;' }, /approximate position alone/],
+    ['only the precise position asked for', { file: CHROME, from: 'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)', to: 'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION)' }, /both are asked for/],
+  ];
+  let installed: string[];
+  const failedWith = new Map<string, string[]>();
+  beforeAll(() => {
+    const [unchanged = [], ...planted] = failedChecks([{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
+    installed = unchanged;
+    PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
+  });
+
+  it('passes on the installed patch', () => {
+    expect(installed).toEqual([]);
+  });
+
+  it.each(PLANTED)('fails with %s', (name, _, failure) => {
+    expect(failedWith.get(name)).toEqual(expect.arrayContaining([expect.stringMatching(failure)]));
+  });
+});

@@ -1,0 +1,179 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { FILE_LIMIT_BYTES, pageFilesScript } from './page_files_script';
+
+// The files script in a real Chromium, as the phone's web view runs it: injected into the top frame
+// of a page at the publisher's https address (answered here by the test, never from the network),
+// with the library's message bridge recording what the page posts.
+const TOKEN = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+const HOSTS = ['example.com'];
+// A TAVENOR_OWN_HOSTS domain: every host under it is the publisher's.
+const DOMAINS = ['example-noticias.org'];
+const BODY = 'fecha;resultado\n2026-05-24;4-2\n';
+
+// Launching the browser on a busy machine takes a while; each step below takes well under a second.
+jest.setTimeout(60_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
+    // No host name resolves: the pages come from the test alone.
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
+  });
+});
+afterAll(() => browser.close());
+
+type Posted = { type: string; token: string; name: string; data?: string; tooLarge?: boolean };
+
+// A page at this address, with the bridge and the script in place, and what reached the app.
+async function openPage(address: string): Promise<{ page: Page; posted: () => Promise<Posted[]>; downloads: string[] }> {
+  const context = await browser.newContext({ acceptDownloads: true });
+  await context.route('**/*', (route) =>
+    route.request().url() === address
+      ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><body><a id="plain" href="/nota">nota</a></body>' })
+      : route.abort(),
+  );
+  await context.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
+  });
+  await context.addInitScript({ content: pageFilesScript({ token: TOKEN, hosts: HOSTS, domains: DOMAINS }) });
+  const page = await context.newPage();
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.goto(address);
+  const posted = async () => {
+    await page.waitForTimeout(0);
+    const messages = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+    return messages.map((message) => JSON.parse(message) as Posted);
+  };
+  return { page, posted, downloads };
+}
+
+async function postedOnce(posted: () => Promise<Posted[]>): Promise<Posted[]> {
+  for (let tries = 0; tries < 200; tries++) {
+    const messages = await posted();
+    if (messages.length > 0) return messages;
+  }
+  return posted();
+}
+
+const decoded = (data: string | undefined) => Buffer.from(String(data).replace(/^data:[^,]*,/, ''), 'base64').toString();
+
+describe('a download the page makes', () => {
+  it.each([
+    ['a tapped <a download> of a blob: address', 'tap'],
+    ["a script's click() on an anchor outside the document, its address revoked at once", 'detached'],
+  ])('is read in the page and handed to the app: %s', async (_case, how) => {
+    const { page, posted, downloads } = await openPage('https://example.com/resultados');
+    await page.evaluate(
+      ({ body, how }) => {
+        const anchor = document.createElement('a');
+        anchor.href = URL.createObjectURL(new Blob([body], { type: 'text/csv' }));
+        anchor.download = 'resultados.csv';
+        anchor.textContent = 'Descargar';
+        if (how === 'tap') {
+          document.body.append(anchor);
+          return;
+        }
+        anchor.click();
+        URL.revokeObjectURL(anchor.href);
+      },
+      { body: BODY, how },
+    );
+    if (how === 'tap') await page.getByText('Descargar').click();
+    const [message] = await postedOnce(posted);
+    expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'resultados.csv' });
+    expect(message?.data).toMatch(/^data:text\/csv;base64,/);
+    expect(decoded(message?.data)).toBe(BODY);
+    expect(downloads).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ["the site's page", 'https://example.com/'],
+    ['a page on a host under one of the own domains', 'https://deportes.example-noticias.org/'],
+  ])('of a data: address is handed over too, on %s', async (_case, address) => {
+    const { page, posted } = await openPage(address);
+    await page.evaluate(() => {
+      const anchor = document.createElement('a');
+      anchor.href = 'data:text/plain;base64,aG9sYQ==';
+      anchor.download = 'saludo.txt';
+      anchor.textContent = 'Saludo';
+      document.body.append(anchor);
+    });
+    await page.getByText('Saludo').click();
+    const [message] = await postedOnce(posted);
+    expect(message).toMatchObject({ name: 'saludo.txt' });
+    expect(decoded(message?.data)).toBe('hola');
+    await page.context().close();
+  });
+
+  it("is handed over without the page's scripts seeing the token, whatever built-ins they replace", async () => {
+    const { page, posted } = await openPage('https://example.com/');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __seen: seen });
+      const stringify = JSON.stringify;
+      JSON.stringify = (value: unknown) => {
+        const text = stringify(value);
+        seen.push(text);
+        return text;
+      };
+      const apply = Reflect.apply;
+      Reflect.apply = ((target: (...args: unknown[]) => unknown, self: unknown, args: unknown[]) => {
+        seen.push(String(Array.from(args)));
+        return apply(target, self, args);
+      }) as typeof Reflect.apply;
+      // The page's own script may add to every object what it likes.
+      // eslint-disable-next-line no-extend-native
+      Object.defineProperty(Object.prototype, 'token', {
+        set(value: unknown) {
+          seen.push(String(value));
+        },
+        configurable: true,
+      });
+      const anchor = document.createElement('a');
+      anchor.href = 'data:text/plain;base64,aG9sYQ==';
+      anchor.download = 'saludo.txt';
+      anchor.click();
+    });
+    const [message] = await postedOnce(posted);
+    expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'saludo.txt' });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.filter((text) => text.includes(TOKEN))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('over 25 MB is told to the app by name only', async () => {
+    const { page, posted } = await openPage('https://example.com/');
+    await page.evaluate((size) => {
+      const anchor = document.createElement('a');
+      anchor.href = URL.createObjectURL(new Blob([new Uint8Array(size)]));
+      anchor.download = 'video.mp4';
+      anchor.click();
+    }, FILE_LIMIT_BYTES + 1);
+    expect(await postedOnce(posted)).toEqual([{ type: 'file', token: TOKEN, name: 'video.mp4', tooLarge: true }]);
+    await page.context().close();
+  });
+
+  it.each([
+    ["a page of another site, which keeps the browser's own download", 'https://otro-diario.example.net/'],
+    ['a page of the site over plain http', 'http://example.com/'],
+  ])('is left alone on %s', async (_case, address) => {
+    const { page, posted } = await openPage(address);
+    const intercepted = await page.evaluate(() => {
+      const anchor = document.createElement('a');
+      anchor.href = 'data:text/plain;base64,aG9sYQ==';
+      anchor.download = 'saludo.txt';
+      document.body.append(anchor);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      anchor.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(intercepted).toBe(false);
+    expect(await posted()).toEqual([]);
+    await page.context().close();
+  });
+});
