@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './config/build_settings';
 import { embeddedSettings } from './config/embedded_settings';
+import { settingsEnvironment, SNAPSHOT_FILE } from './config/release_snapshot';
 
 // The Expo config, made from the build settings that config/ reads and checks.
 
@@ -24,7 +25,8 @@ function appLinkFilters(hosts: readonly string[]) {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env, { projectRoot });
+  const { env, snapshot } = settingsEnvironment(process.env, projectRoot, process.argv);
+  const settings = readBuildSettings(env, { projectRoot, envFiles: !snapshot });
   const iconBackground = settings.iconBackground ?? BACKGROUND.light;
   return {
     ...config,
@@ -108,6 +110,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_font_scale_changes',
       './plugins/with_image_decoders',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
+      ['./plugins/with_fresh_settings', SNAPSHOT_FILE],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
       ...(settings.location ? ['./plugins/with_location'] : []),
     ],

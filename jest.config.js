@@ -1,5 +1,6 @@
 // Three projects: the app on the Android preset (native SDKs replaced at their module boundary),
-// network code in plain Node, where fetch really talks to servers on 127.0.0.1, and the bundles
+// network code and the build settings in plain Node, where fetch really talks to servers on
+// 127.0.0.1 and URL is the one the build runs with (IDNA and all), and the bundles
 // and Android projects that Expo builds. `npm test` runs those last and alone: they take every
 // core for a while, and the network tests time their answers.
 module.exports = {
@@ -7,7 +8,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/{src,config,modules}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{src,modules}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(node|bundle)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/reset_doubles.ts'],
@@ -19,7 +20,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,config,scripts,preview}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,scripts,preview}/**/*.node.test.ts', '<rootDir>/config/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.bundle\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

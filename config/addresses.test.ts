@@ -46,6 +46,9 @@ describe('address settings', () => {
     ['TAVENOR_SITE_URL', 'https://EXAMPLE.com/', 'release', 'is the development default, the reserved example site'],
     ['TAVENOR_SITE_URL', 'https://example.com', 'release', 'is the development default'],
     ['TAVENOR_SITE_URL', 'https://example.com./news', 'release', 'is the development default'],
+    ['TAVENOR_SITE_URL', 'https://www.example.com/', 'release', 'is the development default, the reserved example site'],
+    ['TAVENOR_SITE_URL', 'https://ｅｘａｍｐｌｅ.com/', 'release', 'is the development default, the reserved example site'],
+    ['TAVENOR_SITE_URL', 'https://WWW.Example.COM./', 'release', 'is the development default'],
     ['TAVENOR_PROBE_TARGETS', 'https://news.example.org/,https://api.ipify.org./', 'release', 'a public sample service'],
     ['TAVENOR_PROBE_TARGETS', 'https://news.example.org/,https://API.ipify.org/', 'release', 'a public sample service'],
   ] as const)('rejects %s=%j in a %s build, naming the setting', expectRefused);

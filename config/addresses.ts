@@ -57,11 +57,13 @@ export function probeTargetList(value: string, release: boolean): string[] {
   return targets;
 }
 
-// The site's address. A release refuses the example site however it is written.
+// The site's address. A release refuses the example site however it is written (in capitals,
+// full-width letters, with a trailing dot or under www.).
 export function siteUrl(value: string, release: boolean): string {
   const name = 'TAVENOR_SITE_URL';
   httpsUrl(name, value, release);
-  if (release && comparable(new URL(value)) === comparable(new URL(DEFAULTS[name]))) {
+  const host = comparable(new URL(value)).replace(/^www\./, '');
+  if (release && host === comparable(new URL(DEFAULTS[name]))) {
     throw new BuildSettingError(
       name,
       `"${value}" is the development default, the reserved example site, which a release must not ship; set your site's address`,

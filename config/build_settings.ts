@@ -1,6 +1,10 @@
+import { LOADED_ENV_NAME } from '@expo/env';
+
 import { appLinkHosts, hostName, ownHosts, probeTargetList, siteUrl } from './addresses';
 import { isReleaseBuild, settingText, type Env } from './environment';
+import { envFileLines, type EnvFileLine } from './env_file_lines';
 import { googleServicesFile } from './google_services';
+import { Refusals } from './refusals';
 import { BuildSettingError } from './setting_error';
 import { unknownVariables } from './unknown_variables';
 import { uploadKey, type UploadKey } from './upload_key';
@@ -19,12 +23,14 @@ import {
   webBasePath,
   type OtherSites,
 } from './values';
-import type { SettingName } from './variables';
+import { KNOWN_NAMES, type SettingName } from './variables';
+import { writtenValueProblem } from './written_values';
 
 // Build settings: read once from the environment at configuration time, checked here so that
 // a bad value stops the build with a message naming the setting instead of shipping a broken app.
-// A new setting: its variable and default in variables.ts, its check beside its kind's
-// (values.ts, addresses.ts, or a module of its own), its field and its line in read() below, and
+// A new setting: its variable and default in variables.ts (in the settings table's order), its
+// check beside its kind's (values.ts, addresses.ts, or a module of its own), its field and its
+// line `name: check(() => ...)` in read() below, which collects its refusal with the others, and
 // its name in embedded_settings.ts when the app reads it at run time.
 export type BuildSettings = {
   readonly siteUrl: string;
@@ -59,69 +65,114 @@ export type BuildSettings = {
 type ReadOptions = {
   readonly release?: boolean;
   readonly projectRoot?: string;
-  // Where a development build's warnings go.
+  // Where warnings go: a development build's, and a release's about what Play shows.
   readonly warn?: (message: string) => void;
+  // Whether the project's .env files are looked at (their lines, the names in them): not when
+  // the values are a release's snapshot (release_snapshot.ts).
+  readonly envFiles?: boolean;
 };
 
-// Each unknown name is warned about once per process: Expo reads the config several times.
+// Each warning is given once per process: Expo reads the config several times.
 const warned = new Set<string>();
 
-// A release is recognised from the environment unless the caller says which it is. A refusal
-// says where the value came from: the shell, a .env file or the default.
+// A release is recognised from the environment unless the caller says which it is. Every
+// refusal is found in one reading and thrown together (refusals.ts), each saying where its value
+// came from: the shell, a .env file or the default.
 export function readBuildSettings(env: Env, options: ReadOptions = {}): BuildSettings {
   const projectRoot = options.projectRoot ?? process.cwd();
-  try {
-    return read(env, { ...options, projectRoot });
-  } catch (error) {
-    if (!(error instanceof BuildSettingError) || error.source) throw error;
-    throw error.from(valueSource(env, error.setting, projectRoot));
-  }
-}
-
-function checkNames(env: Env, release: boolean, projectRoot: string, warn: (message: string) => void): void {
-  for (const { name, meant } of unknownVariables(env)) {
-    const problem = `is not a setting${meant ? `; did you mean ${meant}? Rename it` : ': remove it'} (a typing mistake is otherwise ignored)`;
-    if (release) throw new BuildSettingError(name, problem);
-    if (!warned.has(name)) warn(`${new BuildSettingError(name, problem, valueSource(env, name, projectRoot)).message}; a release refuses it`);
-    warned.add(name);
-  }
-}
-
-// The settings are checked in the order written, so a bad value is reported before the checks
-// that rely on it (the Google services file on the package).
-function read(env: Env, { release = isReleaseBuild(env), projectRoot, warn = console.warn }: ReadOptions & { projectRoot: string }): BuildSettings {
-  checkNames(env, release, projectRoot, warn);
-  const text = (name: SettingName) => settingText(env, name, release);
-  const iconBackground = text('TAVENOR_ICON_BACKGROUND');
-  const settings: BuildSettings = {
-    siteUrl: siteUrl(text('TAVENOR_SITE_URL'), release),
-    pushAppId: pushAppId(text('TAVENOR_PUSH_APP_ID')),
-    probeTargets: probeTargetList(text('TAVENOR_PROBE_TARGETS'), release),
-    shareHost: hostName('TAVENOR_SHARE_HOST', text('TAVENOR_SHARE_HOST')),
-    androidPackage: androidPackage(text('TAVENOR_ANDROID_PACKAGE'), release),
-    versionName: versionName(text('TAVENOR_VERSION_NAME')),
-    webBasePath: webBasePath(text('TAVENOR_WEB_BASE_PATH')),
-    googleServicesFile: googleServicesFile(text('TAVENOR_GOOGLE_SERVICES_FILE'), text('TAVENOR_ANDROID_PACKAGE'), {
-      projectRoot,
-      release,
-    }),
-    versionCode: versionCode(text('TAVENOR_VERSION_CODE')),
-    appName: appName(text('TAVENOR_APP_NAME')),
-    uploadKey: uploadKey(text('TAVENOR_UPLOAD_STORE_FILE'), text('TAVENOR_UPLOAD_KEY_ALIAS'), { env, projectRoot, release }),
-    pushOpensInApp: flag('TAVENOR_PUSH_OPENS_IN_APP', text('TAVENOR_PUSH_OPENS_IN_APP')),
-    appLinkHosts: appLinkHosts(text('TAVENOR_APP_LINK_HOSTS')),
-    ownHosts: ownHosts(text('TAVENOR_OWN_HOSTS')),
-    otherSites: otherSites(text('TAVENOR_OTHER_SITES')),
-    userAgentSuffix: userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX')),
-    backWalksFirstPage: flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE')),
-    signInInBrowser: flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER')),
-    pullToRefresh: flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH')),
-    location: flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION')),
-    offlineReading: flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING')),
-    primaryColor: colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR')),
-    iconBackground: iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground),
+  const refusals = new Refusals((setting) => valueSource(env, setting, projectRoot));
+  const warn = options.warn ?? console.warn;
+  const warnOnce = (message: string) => {
+    if (!warned.has(message)) warn(message);
+    warned.add(message);
   };
-  const signInProblem = signInInBrowserProblem(settings.signInInBrowser, settings.appLinkHosts, release);
-  if (signInProblem) throw new BuildSettingError('TAVENOR_SIGN_IN_IN_BROWSER', signInProblem);
+  const release = refusals.check(() => options.release ?? isReleaseBuild(env));
+  const settings = read(env, { release: release ?? true, projectRoot, refusals, warn: warnOnce, envFiles: options.envFiles ?? true });
+  refusals.throwIfAny();
+  // No check refused, so every value is there.
+  return settings as BuildSettings;
+}
+
+// A variable that reads as a setting's name and is none: a typing mistake, a look-alike letter
+// or a dash, which would otherwise be ignored without a word.
+function checkNames(env: Env, lines: readonly EnvFileLine[], { release, projectRoot, refusals, warn }: Reading): void {
+  const fromFiles = new Map(lines.map((entry) => [entry.name, `set in ${entry.file}`]));
+  for (const { name, meant } of unknownVariables([...Object.keys(env), ...fromFiles.keys()])) {
+    const problem = `is not a setting${meant ? `; did you mean ${meant}? Rename it${plainAdvice(name)}` : ': remove it'} (a typing mistake is otherwise ignored)`;
+    const source = env[name] === undefined ? fromFiles.get(name) : valueSource(env, name, projectRoot);
+    const refusal = new BuildSettingError(name, problem, source, meant);
+    if (release) refusals.add(refusal);
+    else warn(`${refusal.message}; a release refuses it`);
+  }
+}
+
+// A name with characters other than ASCII letters, digits and _ is told which they are.
+function plainAdvice(name: string): string {
+  const odd = [...new Set([...name].filter((c) => !/[A-Za-z0-9_]/.test(c)))];
+  if (odd.length === 0) return '';
+  const shown = odd.map((c) => `${JSON.stringify(c)} (U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`);
+  return `, typing it in plain ASCII letters, digits and _ (it holds ${shown.join(', ')})`;
+}
+
+type Reading = {
+  readonly release: boolean;
+  readonly projectRoot: string;
+  readonly refusals: Refusals;
+  readonly warn: (message: string) => void;
+  readonly envFiles: boolean;
+};
+
+type Checked<T> = { [K in keyof T]: T[K] | undefined };
+
+// Each setting's line checks its value; a refusal leaves the value undefined and is collected,
+// so every mistake shows in one run. A check that uses another setting's value runs only when
+// that one passed (the Google services file needs the package).
+function read(env: Env, reading: Reading): Checked<BuildSettings> {
+  const { release, projectRoot, refusals, warn } = reading;
+  // The .env files' lines matter where Expo loaded them into this environment (it marks it so).
+  const lines = reading.envFiles && env[LOADED_ENV_NAME] !== undefined ? envFileLines(env, projectRoot) : [];
+  checkNames(env, lines, reading);
+  for (const entry of lines.filter(({ name }) => KNOWN_NAMES.includes(name))) {
+    const problem = writtenValueProblem(entry);
+    if (problem) refusals.add(problem);
+  }
+  const text = (name: SettingName) => settingText(env, name, release);
+  const check = <T>(value: () => T) => refusals.check(value);
+  const androidPackageText = check(() => androidPackage(text('TAVENOR_ANDROID_PACKAGE'), release));
+  const settings: Checked<BuildSettings> = {
+    siteUrl: check(() => siteUrl(text('TAVENOR_SITE_URL'), release)),
+    pushAppId: check(() => pushAppId(text('TAVENOR_PUSH_APP_ID'), release)),
+    probeTargets: check(() => probeTargetList(text('TAVENOR_PROBE_TARGETS'), release)),
+    shareHost: check(() => hostName('TAVENOR_SHARE_HOST', text('TAVENOR_SHARE_HOST'))),
+    androidPackage: androidPackageText,
+    versionName: check(() => versionName(text('TAVENOR_VERSION_NAME'))),
+    webBasePath: check(() => webBasePath(text('TAVENOR_WEB_BASE_PATH'))),
+    googleServicesFile: check(() =>
+      googleServicesFile(text('TAVENOR_GOOGLE_SERVICES_FILE'), androidPackageText, { projectRoot, release }),
+    ),
+    versionCode: check(() => versionCode(text('TAVENOR_VERSION_CODE'))),
+    appName: check(() => appName(text('TAVENOR_APP_NAME'), warn)),
+    uploadKey: check(() => uploadKey(text('TAVENOR_UPLOAD_STORE_FILE'), text('TAVENOR_UPLOAD_KEY_ALIAS'), { env, projectRoot, release })),
+    pushOpensInApp: check(() => flag('TAVENOR_PUSH_OPENS_IN_APP', text('TAVENOR_PUSH_OPENS_IN_APP'))),
+    appLinkHosts: check(() => appLinkHosts(text('TAVENOR_APP_LINK_HOSTS'))),
+    ownHosts: check(() => ownHosts(text('TAVENOR_OWN_HOSTS'))),
+    otherSites: check(() => otherSites(text('TAVENOR_OTHER_SITES'))),
+    userAgentSuffix: check(() => userAgentSuffix(text('TAVENOR_USER_AGENT_SUFFIX'))),
+    backWalksFirstPage: check(() => flag('TAVENOR_BACK_WALKS_FIRST_PAGE', text('TAVENOR_BACK_WALKS_FIRST_PAGE'))),
+    signInInBrowser: check(() => flag('TAVENOR_SIGN_IN_IN_BROWSER', text('TAVENOR_SIGN_IN_IN_BROWSER'))),
+    pullToRefresh: check(() => flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH'))),
+    location: check(() => flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION'))),
+    offlineReading: check(() => flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING'))),
+    primaryColor: check(() => colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR'))),
+    iconBackground: check(() => {
+      const iconBackground = text('TAVENOR_ICON_BACKGROUND');
+      return iconBackground === '' ? null : colour('TAVENOR_ICON_BACKGROUND', iconBackground);
+    }),
+  };
+  const { signInInBrowser, appLinkHosts: hosts } = settings;
+  if (signInInBrowser !== undefined && hosts !== undefined) {
+    const signInProblem = signInInBrowserProblem(signInInBrowser, hosts, release);
+    if (signInProblem) refusals.add(new BuildSettingError('TAVENOR_SIGN_IN_IN_BROWSER', signInProblem));
+  }
   return settings;
 }

@@ -17,12 +17,14 @@ type GoogleServices = {
 // client for the package, which Gradle's Google services step would otherwise refuse later.
 export function googleServicesFile(
   file: string,
-  androidPackage: string,
+  // Undefined when the package was refused: its client is looked for once it is right.
+  androidPackage: string | undefined,
   { projectRoot, release }: { projectRoot: string; release: boolean },
 ): string {
   const name = 'TAVENOR_GOOGLE_SERVICES_FILE';
   const path = existingFile(name, file, projectRoot);
   if (!release) return file;
+
   let services: GoogleServices;
   try {
     services = JSON.parse(readFileSync(path, 'utf8')) ?? {};
@@ -35,6 +37,7 @@ export function googleServicesFile(
       `${file} is the example file, which belongs to no Firebase project; download your project's google-services.json from the Firebase console and set its path`,
     );
   }
+  if (androidPackage === undefined) return file;
   const clients = Array.isArray(services.client) ? services.client : [];
   const packages = clients
     .map((c) => c?.client_info?.android_client_info?.package_name)

@@ -1,7 +1,8 @@
 import { readBuildSettings } from './build_settings';
-import { EMPTY_GRADLE_HOME, expectRefused, publisherRoot, RELEASE, STORE_PASSWORD, WRONG_GRADLE_HOME } from '../test/publisher_project';
+import { EMPTY_GRADLE_HOME, expectRefused, KEY_PASSWORD, publisherRoot, RELEASE, STORE_PASSWORD, WRONG_GRADLE_HOME } from '../test/publisher_project';
 
-const JKS = { TAVENOR_UPLOAD_STORE_FILE: './upload.jks' };
+const JKS = { TAVENOR_UPLOAD_STORE_FILE: './upload.jks', TAVENOR_UPLOAD_KEY_PASSWORD: KEY_PASSWORD };
+const TWO_PASSWORDS = { TAVENOR_UPLOAD_STORE_FILE: './two-passwords.p12' };
 
 describe('the upload key', () => {
   it('leaves a release without an upload key to EAS Build, which signs with the key it manages', () => {
@@ -10,10 +11,11 @@ describe('the upload key', () => {
   });
 
   it.each([
-    ['PKCS12', './upload.p12', 'upload'],
-    ['JKS', './upload.jks', 'UPLOAD'],
-  ])('takes a %s keystore whose store password opens it and that holds the key (alias in any case)', (_format, storeFile, keyAlias) => {
-    const env = { ...RELEASE, TAVENOR_UPLOAD_STORE_FILE: storeFile, TAVENOR_UPLOAD_KEY_ALIAS: keyAlias };
+    ['PKCS12', './upload.p12', 'upload', ''],
+    ['JKS', './upload.jks', 'UPLOAD', KEY_PASSWORD],
+    ['PKCS12 with a key password of its own', './two-passwords.p12', 'upload', KEY_PASSWORD],
+  ])('takes a %s keystore whose passwords open it and the key it holds (alias in any case)', (_format, storeFile, keyAlias, keyPassword) => {
+    const env = { ...RELEASE, TAVENOR_UPLOAD_STORE_FILE: storeFile, TAVENOR_UPLOAD_KEY_ALIAS: keyAlias, TAVENOR_UPLOAD_KEY_PASSWORD: keyPassword };
     expect(readBuildSettings(env, { projectRoot: publisherRoot }).uploadKey).toEqual({ storeFile, keyAlias });
   });
 
@@ -35,6 +37,10 @@ describe('the upload key', () => {
     ['TAVENOR_UPLOAD_KEY_ALIAS', 'release', 'release', './upload.jks holds no key "release"; it holds "upload"', JKS],
     ['TAVENOR_UPLOAD_STORE_PASSWORD', `${STORE_PASSWORD}x`, 'release', 'does not open the PKCS12 keystore ./upload.p12; set the password you gave keytool'],
     ['TAVENOR_UPLOAD_STORE_PASSWORD', 'throwaway-key-pass-7f3a', 'release', 'does not open the JKS keystore ./upload.jks', JKS],
+    ['TAVENOR_UPLOAD_KEY_PASSWORD', '', 'release', 'not set, and the store password does not open the key "upload" in ./upload.jks, which has a password of its own', JKS],
+    ['TAVENOR_UPLOAD_KEY_PASSWORD', `${KEY_PASSWORD}x`, 'release', 'does not open the key "upload" in ./upload.jks; set the key\'s own password', JKS],
+    ['TAVENOR_UPLOAD_KEY_PASSWORD', '', 'release', 'Gradle would fail at the end with "Cannot recover key"', TWO_PASSWORDS],
+    ['TAVENOR_UPLOAD_KEY_PASSWORD', STORE_PASSWORD.toUpperCase(), 'release', 'does not open the key "upload" in ./two-passwords.p12', TWO_PASSWORDS],
     ['TAVENOR_UPLOAD_STORE_FILE', '~/keys/upload.p12', 'release', 'a ~ is not expanded here: write the full path (/home/you/keys/upload.p12)'],
   ] as const)('rejects %s=%j in a %s build, naming the setting', expectRefused);
 

@@ -10,6 +10,20 @@ describe('settings of one plain value', () => {
     });
   });
 
+  it('warns once that Google Play cuts an app name over 30 characters, and takes it', () => {
+    const warn = jest.fn();
+    const long = 'Diario de Noticias del Norte y Sur';
+    expect(readBuildSettings({ TAVENOR_APP_NAME: long }, { warn }).appName).toBe(long);
+    expect(readBuildSettings({ TAVENOR_APP_NAME: 'Diario de Noticias del Norte, 30' }, { warn }).appName).toHaveLength(32);
+    readBuildSettings({ TAVENOR_APP_NAME: long }, { warn });
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      `Build setting TAVENOR_APP_NAME: "${long}" has 34 characters; Google Play takes a title of 30 at most and the launcher cuts it shorter`,
+      'Build setting TAVENOR_APP_NAME: "Diario de Noticias del Norte, 30" has 32 characters; Google Play takes a title of 30 at most and the launcher cuts it shorter',
+    ]);
+    readBuildSettings({ TAVENOR_APP_NAME: 'Diario de Noticias del Norte 3' }, { warn });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['TAVENOR_PUSH_APP_ID', 'my-app', 'development', 'is not a UUID'],
     ['TAVENOR_ANDROID_PACKAGE', 'tavenor', 'development', 'is not an Android package name'],
@@ -41,5 +55,10 @@ describe('settings of one plain value', () => {
     ['TAVENOR_ANDROID_PACKAGE', 'com.tavenor.app', 'release', "is the template's package"],
     ['TAVENOR_ANDROID_PACKAGE', 'Com.Tavenor.App', 'release', "is the template's package"],
     ['TAVENOR_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000', 'release', 'still has its development default'],
+    ['TAVENOR_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000', 'release', 'is a placeholder that belongs to no OneSignal app'],
+    ['TAVENOR_APP_NAME', 'Diario \u202EetroN', 'development', 'holds an invisible character that changes how it reads (U+202E)'],
+    ['TAVENOR_APP_NAME', 'Dia\u200Brio', 'release', 'holds an invisible character that changes how it reads (U+200B); type the name again'],
+    ['TAVENOR_APP_NAME', '\u2067Diario\u2069', 'release', '(U+2067, U+2069)'],
+    ['TAVENOR_APP_NAME', 'Dia\uFEFFrio', 'release', 'holds an invisible character'],
   ] as const)('rejects %s=%j in a %s build, naming the setting', expectRefused);
 });

@@ -19,9 +19,15 @@ const WEB_BASE_PATH = /^(\/(?!\.\.?(\/|$))[A-Za-z0-9._~-]+)+$/;
 // The largest version code Google Play accepts.
 const MAX_VERSION_CODE = 2100000000;
 
-export function pushAppId(value: string): string {
+// OneSignal's app ids are random (version 4) UUIDs: the all-zero one is a placeholder that no
+// app has.
+export function pushAppId(value: string, release: boolean): string {
+  const name = 'TAVENOR_PUSH_APP_ID';
   if (!UUID.test(value)) {
-    throw new BuildSettingError('TAVENOR_PUSH_APP_ID', `"${value}" is not a UUID (OneSignal dashboard, Settings > Keys & IDs)`);
+    throw new BuildSettingError(name, `"${value}" is not a UUID (OneSignal dashboard, Settings > Keys & IDs)`);
+  }
+  if (release && /^[0-]+$/.test(value)) {
+    throw new BuildSettingError(name, `"${value}" is a placeholder that belongs to no OneSignal app; set your app's id (OneSignal dashboard, Settings > Keys & IDs)`);
   }
   return value;
 }
@@ -63,14 +69,31 @@ export function versionCode(value: string): number {
   return Number(value);
 }
 
+// Google Play's limit on an app's title; the launcher cuts a long name shorter still.
+const PLAY_TITLE_LENGTH = 30;
+// Invisible characters that change how a name reads: the bidirectional controls (a right-to-left
+// override shows the name backwards) and the zero-width ones (a name that looks like another).
+const INVISIBLE = /[\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+
+const codePoint = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
 // The launcher shows one line: no control character, and no line or paragraph separator
 // (U+2028, U+2029), which Android would break the label at.
-export function appName(value: string): string {
+export function appName(value: string, warn: (message: string) => void): string {
+  const name = 'TAVENOR_APP_NAME';
   if (/[\p{Cc}\p{Zl}\p{Zp}]/u.test(value)) {
+    throw new BuildSettingError(name, `${JSON.stringify(value)} holds a line break or another control character; write the name on one line`);
+  }
+  const invisible = [...value].filter((c) => INVISIBLE.test(c));
+  if (invisible.length > 0) {
     throw new BuildSettingError(
-      'TAVENOR_APP_NAME',
-      `${JSON.stringify(value)} holds a line break or another control character; write the name on one line`,
+      name,
+      `${JSON.stringify(value)} holds an invisible character that changes how it reads (${[...new Set(invisible.map(codePoint))].join(', ')}); type the name again without it`,
     );
+  }
+  const length = [...value].length;
+  if (length > PLAY_TITLE_LENGTH) {
+    warn(`Build setting ${name}: "${value}" has ${length} characters; Google Play takes a title of ${PLAY_TITLE_LENGTH} at most and the launcher cuts it shorter`);
   }
   return value;
 }

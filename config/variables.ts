@@ -1,9 +1,14 @@
-// The build settings' environment variables and their development defaults. The site is a
+// The build settings' environment variables and their development defaults, in the order of
+// README's settings table (refusals are listed in it). The site is a
 // reserved example domain, the push id a placeholder and the Google services file an example that
 // belongs to no real project: a release refuses these three (RELEASE_MUST_SET).
 export const DEFAULTS = {
   TAVENOR_SITE_URL: 'https://example.com/',
   TAVENOR_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
+  TAVENOR_GOOGLE_SERVICES_FILE: './config/google-services.example.json',
+  TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app',
+  TAVENOR_VERSION_NAME: '1.0.0',
+  TAVENOR_VERSION_CODE: '1',
   TAVENOR_PROBE_TARGETS: [
     'https://api.ipify.org/',
     'https://jsonplaceholder.typicode.com/todos/1',
@@ -11,14 +16,10 @@ export const DEFAULTS = {
     'https://fakestoreapi.com/products/1',
   ].join(','),
   TAVENOR_SHARE_HOST: 'api.whatsapp.com',
-  TAVENOR_GOOGLE_SERVICES_FILE: './config/google-services.example.json',
-  TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app',
-  TAVENOR_VERSION_NAME: '1.0.0',
-  TAVENOR_VERSION_CODE: '1',
-  TAVENOR_RELEASE: '0',
   TAVENOR_APP_NAME: 'Tavenor',
   TAVENOR_UPLOAD_STORE_FILE: '',
   TAVENOR_UPLOAD_KEY_ALIAS: '',
+  TAVENOR_RELEASE: '0',
   // Publisher options, all off: a build on the defaults behaves as one without them.
   TAVENOR_PUSH_OPENS_IN_APP: '0',
   TAVENOR_APP_LINK_HOSTS: '',
@@ -27,16 +28,16 @@ export const DEFAULTS = {
   TAVENOR_USER_AGENT_SUFFIX: '',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '0',
   TAVENOR_SIGN_IN_IN_BROWSER: '0',
-  TAVENOR_OFFLINE_READING: '0',
-  TAVENOR_WEB_BASE_PATH: '',
   // On by default, as in Chrome: dragging the page down from its top reloads it.
   TAVENOR_PULL_TO_REFRESH: '1',
   // Off: with it, the publisher's pages may ask for the reader's position.
   TAVENOR_LOCATION: '0',
+  TAVENOR_OFFLINE_READING: '0',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).
   TAVENOR_PRIMARY_COLOR: '#4B39EF',
   TAVENOR_ICON_BACKGROUND: '',
+  TAVENOR_WEB_BASE_PATH: '',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;

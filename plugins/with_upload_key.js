@@ -1,10 +1,11 @@
 // Signs release builds with the publisher's upload key instead of the template's debug key, which
-// anyone has and Google Play refuses. The keystore's path and the key's alias are written into
+// anyone has and Google Play refuses. The keystore's path (from the project root when it is given
+// so, so that the project builds wherever it is moved) and the key's alias are written into
 // app/build.gradle; the passwords are not: Gradle reads them when it signs, from the environment
 // or from the publisher's ~/.gradle/gradle.properties, so no generated file ever holds them.
 // Without a key (development, or EAS Build, which brings its own credentials) nothing changes.
 const { withAppBuildGradle } = require('expo/config-plugins');
-const { resolve } = require('node:path');
+const { isAbsolute, posix } = require('node:path');
 
 const BEGIN = "// Tavenor: the publisher's upload key (plugins/with_upload_key.js)";
 const END = '// Tavenor: end of the upload key';
@@ -15,12 +16,17 @@ const RELEASE_SIGNED_WITH = /(\n\s*release\s*\{[^}]*?signingConfig\s+signingConf
 const groovyString = (value) =>
   `'${value.replace(/[\\']/g, (c) => `\\${c}`).replace(/\p{Cc}/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}'`;
 
+// The keystore as Gradle opens it: android/ is Gradle's root project, one folder below the
+// project root that a relative setting starts from.
+const keystoreFile = (storeFile) =>
+  isAbsolute(storeFile) ? `file(${groovyString(storeFile)})` : `rootProject.file(${groovyString(posix.join('..', storeFile.replace(/\\/g, '/')))})`;
+
 function releaseSigningConfig(storeFile, keyAlias) {
   return [
     `        ${BEGIN}`,
     '        release {',
     '            def secret = { String name -> System.getenv(name) ?: findProperty(name) }',
-    `            storeFile file(${groovyString(storeFile)})`,
+    `            storeFile ${keystoreFile(storeFile)}`,
     `            keyAlias ${groovyString(keyAlias)}`,
     "            storePassword secret('TAVENOR_UPLOAD_STORE_PASSWORD')",
     '            // A PKCS12 keystore, keytool\'s default, has one password for the store and its key.',
@@ -54,8 +60,7 @@ const withUploadKey = (config, uploadKey) => {
     if (config.modResults.language !== 'groovy') {
       throw new Error('plugins/with_upload_key.js: app/build.gradle is not Groovy');
     }
-    const storeFile = resolve(config.modRequest.projectRoot, uploadKey.storeFile);
-    config.modResults.contents = signedWithUploadKey(config.modResults.contents, storeFile, uploadKey.keyAlias);
+    config.modResults.contents = signedWithUploadKey(config.modResults.contents, uploadKey.storeFile, uploadKey.keyAlias);
     return config;
   });
 };

@@ -9,9 +9,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { adaptiveForeground, FOREGROUND, LOGO } from './make_adaptive_icon.mjs';
 import { checkAndroidExport, checkPlayRelease, checkSources, embeddedFontFiles } from './play_release_checks.mjs';
-import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const failures = [];
@@ -190,10 +188,6 @@ check(
 const colours = read('app/src/main/res/values/colors.xml');
 const nightColours = has('app/src/main/res/values-night/colors.xml') ? read('app/src/main/res/values-night/colors.xml') : '';
 check(colour(colours, 'iconBackground') === LIGHT_BACKGROUND, `icon background is ${LIGHT_BACKGROUND}`);
-check(
-  decodePng(readFileSync(FOREGROUND)).rgba.equals(adaptiveForeground(decodePng(readFileSync(LOGO))).rgba),
-  'the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)',
-);
 
 check(
   DENSITIES.every((density) => has(`app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
@@ -260,11 +254,11 @@ const example = JSON.parse(readFileSync(join(root, 'config/google-services.examp
 example.project_info.project_id = 'news-example-org';
 example.client[0].client_info.android_client_info.package_name = 'org.example.news';
 writeFileSync(publisherServices, JSON.stringify(example, null, 2));
-// The throwaway test keystore (test/fixtures/README.md), in a folder whose name needs escaping in
-// build.gradle, and its public password; the key password is made up, as nothing is signed here.
+// A throwaway test keystore (test/fixtures/README.md) whose key has a password of its own, in a
+// folder whose name needs escaping in build.gradle, and its public passwords.
 const keystore = join(publisherDir, "keys o'neil", 'upload.p12');
 mkdirSync(join(publisherDir, "keys o'neil"));
-copyFileSync(join(root, 'test/fixtures/throwaway_upload_keystore.p12'), keystore);
+copyFileSync(join(root, 'test/fixtures/throwaway_two_passwords_keystore.p12'), keystore);
 const passwords = { TAVENOR_UPLOAD_STORE_PASSWORD: 'throwaway-store-pass-not-secret', TAVENOR_UPLOAD_KEY_PASSWORD: 'throwaway-key-pass-7f3a' };
 const releaseName = "Noticias d'Oc & Más";
 const release = {
@@ -377,9 +371,11 @@ check(
   refused.status !== 0 && refused.stderr.includes('Build setting TAVENOR_SITE_URL (left unset): still has its development default'),
   'a release left on the development defaults is refused, naming the setting',
 );
+const refusals = refused.stderr.split('\n').filter((line) => line.startsWith('Build setting '));
 check(
-  refused.stderr.split('Build setting ').length === 2 && !/^\s+at /m.test(refused.stderr),
-  `the refusal is printed once, without a stack trace (${JSON.stringify(refused.stderr)})`,
+  refusals.length > 1 && new Set(refusals).size === refusals.length && refused.stderr.split('Error reading Expo config').length === 2 &&
+    !/^\s+at /m.test(refused.stderr),
+  `every refusal is printed at once, each once, without a stack trace (${JSON.stringify(refused.stderr)})`,
 );
 
 if (failures.length) {

@@ -4,9 +4,9 @@
 // and no location module.
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, posix } from 'node:path';
 import { notificationIcon } from './make_notification_icon.mjs';
-import { LOGO } from './make_adaptive_icon.mjs';
+import { adaptiveForeground } from './make_adaptive_icon.mjs';
 import { decodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -43,6 +43,10 @@ const androidString = (xml) =>
     .replace(/\\(.)/g, '$1');
 
 const groovyString = (value) => `'${value.replace(/[\\']/g, (c) => `\\${c}`)}'`;
+// A keystore given from the project root is opened from android/'s parent, so that the project
+// builds wherever it is moved with its keystore.
+const keystoreFile = (storeFile) =>
+  isAbsolute(storeFile) ? `file(${groovyString(storeFile)})` : `rootProject.file(${groovyString(posix.join('..', storeFile))})`;
 
 function* filesUnder(directory) {
   for (const entry of readdirSync(directory, { withFileTypes: true })) {
@@ -92,7 +96,7 @@ export function checkPlayRelease(project, { label, appName, uploadKey, passwords
   if (uploadKey) {
     const body = releaseSigning?.body ?? '';
     is(
-      body.includes(`storeFile file(${groovyString(uploadKey.storeFile)})`) &&
+      body.includes(`storeFile ${keystoreFile(uploadKey.storeFile)}`) &&
         body.includes(`keyAlias ${groovyString(uploadKey.keyAlias)}`),
       `the release signing configuration names the keystore ${uploadKey.storeFile} and the key "${uploadKey.keyAlias}"`,
     );
@@ -173,12 +177,17 @@ export function checkPlayRelease(project, { label, appName, uploadKey, passwords
   );
 }
 
-// Checks that are the same for every generated project.
-export function checkSources(check) {
+// Checks that are the same for every generated project: the release's and CI's alike. The icons
+// are made from the logo by scripts, so a new logo needs both made again.
+export function checkSources(check, projectRoot = root) {
+  const image = (name) => decodePng(readFileSync(join(projectRoot, 'assets/images', name)));
+  const logo = image('TVIcon512x512.png');
   check(
-    decodePng(readFileSync(new URL('../assets/images/notification_icon.png', import.meta.url))).rgba.equals(
-      notificationIcon(decodePng(readFileSync(LOGO))).rgba,
-    ),
+    image('adaptive_icon_foreground.png').rgba.equals(adaptiveForeground(logo).rgba),
+    'the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)',
+  );
+  check(
+    image('notification_icon.png').rgba.equals(notificationIcon(logo).rgba),
     'the notification icon is made from the current logo (node scripts/make_notification_icon.mjs)',
   );
   // react-native-onesignal pulls the SDK's modules one by one, leaving out location, under that

@@ -6,7 +6,8 @@ import { readBuildSettings } from '../config/build_settings';
 
 // A publisher's project: its Google services file (a client for org.example.news), a copy of the
 // example, one for another package and one that is not JSON; the throwaway upload keystores
-// (PKCS12 and JKS, one store password); and two Gradle homes, one without properties and one whose
+// (PKCS12 and JKS, one store password, the JKS key and a second PKCS12's with a password of their
+// own); and two Gradle homes, one without properties and one whose
 // gradle.properties holds a wrong store password. Made for each test file that imports it,
 // removed after it.
 export const publisherRoot = mkdtempSync(join(tmpdir(), 'tavenor-publisher-'));
@@ -24,6 +25,8 @@ copyFileSync(join(__dirname, '../config/google-services.example.json'), join(pub
 writeFileSync(join(publisherRoot, 'not-json.json'), '{ "project_info": ');
 copyFileSync(join(__dirname, 'fixtures/throwaway_upload_keystore.p12'), join(publisherRoot, 'upload.p12'));
 copyFileSync(join(__dirname, 'fixtures/throwaway_upload_keystore.jks'), join(publisherRoot, 'upload.jks'));
+copyFileSync(join(__dirname, 'fixtures/throwaway_two_passwords_keystore.p12'), join(publisherRoot, 'two-passwords.p12'));
+export const KEY_PASSWORD = 'throwaway-key-pass-7f3a';
 export const STORE_PASSWORD = 'throwaway-store-pass-not-secret';
 export const EMPTY_GRADLE_HOME = join(publisherRoot, 'gradle-home');
 export const WRONG_GRADLE_HOME = join(publisherRoot, 'gradle-home-wrong');

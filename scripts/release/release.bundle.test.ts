@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '../..');
 const FIXTURES = join(ROOT, 'test/fixtures');
 const STORE_PASSWORD = 'throwaway-store-pass-not-secret';
+const KEY_PASSWORD = 'throwaway-key-pass-7f3a';
 const SETTINGS = {
   TAVENOR_SITE_URL: 'https://news.example.org/',
   TAVENOR_PUSH_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
@@ -20,6 +21,10 @@ const SETTINGS = {
 };
 // The JKS fixture's upload certificate (keytool -list -v).
 const UPLOAD_SHA256 = '03:06:DC:2C:4F:C8:8F:5A:32:B9:11:D9:28:D0:7E:DF:CE:37:B7:9B:66:5C:F8:E2:30:B1:4E:65:63:3C:8C:DD';
+// The chained fixture's key certificate, and the certificate of the authority that signed it.
+const CHAINED_SHA256 = '98:56:B8:B7:0A:CB:3D:84:F6:23:96:F4:55:7A:F7:04:33:CA:10:D0:BE:A5:01:CB:24:3D:6C:5E:53:3D:63:28';
+const ISSUER_SHA256 = '14:C9:69:4A:1C:EB:B2:A9:D6:B7:2E:6E:18:5D:A0:74:A8:21:07:F2:D7:4F:ED:58:F5:88:E7:C9:91:C7:5B:58';
+const STAND_IN = join(FIXTURES, 'gradle_stand_in.sh');
 
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -38,7 +43,7 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
 
 // A publisher's checkout: this project's files, its installed packages, their Firebase file and
 // upload keystore, .env.local, and maybe an android/ of an earlier release.
-async function publisherProject({ env = {}, earlier = false }: { env?: Record<string, string>; earlier?: boolean } = {}) {
+async function publisherProject({ env = {}, earlier = false, keystore = 'throwaway_upload_keystore.jks' }: { env?: Record<string, string>; earlier?: boolean; keystore?: string } = {}) {
   const home = mkdtempSync(join(tmpdir(), 'tavenor-release-'));
   made.push(home);
   const root = join(home, 'news');
@@ -51,7 +56,7 @@ async function publisherProject({ env = {}, earlier = false }: { env?: Record<st
   services.project_info.project_id = 'news-example-org';
   services.client[0].client_info.android_client_info.package_name = 'org.example.news';
   writeFileSync(join(root, 'google-services.json'), JSON.stringify(services));
-  copyFileSync(join(FIXTURES, 'throwaway_upload_keystore.jks'), join(root, 'upload.jks'));
+  copyFileSync(join(FIXTURES, keystore), join(root, 'upload.jks'));
   const lines = Object.entries({ ...SETTINGS, ...env }).map(([name, value]) => `${name}=${value}`);
   writeFileSync(join(root, '.env.local'), `${lines.join('\n')}\n`);
   if (earlier) {
@@ -63,9 +68,30 @@ async function publisherProject({ env = {}, earlier = false }: { env?: Record<st
 
 // The shell of a machine without an Android SDK, unless the test gives one.
 async function release(project: { home: string; root: string }, shell: Record<string, string> = {}) {
-  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: project.home, NODE_ENV: 'production', TAVENOR_UPLOAD_STORE_PASSWORD: STORE_PASSWORD, ...shell };
+  const env: NodeJS.ProcessEnv = {
+    PATH: process.env.PATH,
+    HOME: project.home,
+    TMPDIR: temporaryFolder(project.home),
+    NODE_ENV: 'production',
+    TAVENOR_UPLOAD_STORE_PASSWORD: STORE_PASSWORD,
+    TAVENOR_UPLOAD_KEY_PASSWORD: KEY_PASSWORD,
+    ...shell,
+  };
   return run('node', ['--import', join(ROOT, 'scripts/ts_register.mjs'), join(ROOT, 'test/release_driver.ts'), project.root], { cwd: project.root, env });
 }
+
+// Each run's temporary folder, to see that the release leaves no copy of the project in it (Expo
+// CLI keeps caches of its own there).
+const temporaryFolder = (home: string) => {
+  mkdirSync(join(home, 'tmp'), { recursive: true });
+  return join(home, 'tmp');
+};
+
+// The embedded config that Gradle's config step made in android/.
+const copiesLeft = (home: string) => readdirSync(join(home, 'tmp')).filter((name) => name.startsWith('tmp.'));
+
+const embeddedConfig = (root: string) =>
+  JSON.parse(readFileSync(join(root, 'android/app/build/generated/assets/expo-constants/app.config'), 'utf8'));
 
 const fakeSdk = (home: string) => {
   mkdirSync(join(home, 'sdk/platforms'), { recursive: true });
@@ -92,7 +118,7 @@ describe('npm run release', () => {
     expect(existsSync(join(project.root, 'android/earlier-release'))).toBe(false);
     const gradle = readFileSync(join(project.root, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain("applicationId 'org.example.news'");
-    expect(gradle).toContain(`storeFile file('${join(project.root, 'upload.jks')}')`);
+    expect(gradle).toContain("storeFile rootProject.file('../upload.jks')");
     expect(output).toContain('ANDROID_HOME is not set');
     expect(output).toContain('cd android && ./gradlew bundleRelease');
     // The assetlinks.json for the App Link host, with the upload key's fingerprint.
@@ -101,7 +127,36 @@ describe('npm run release', () => {
     expect(output).toContain('"package_name": "org.example.news"');
     expect(output).toContain('With Play App Signing');
     expect(existsSync(join(project.root, '.android-previous'))).toBe(false);
+    // What to give EAS Build instead: the checked settings, the passwords by name only.
+    expect(output).toContain('  TAVENOR_SITE_URL="https://news.example.org/"');
+    expect(output).toContain('TAVENOR_UPLOAD_STORE_PASSWORD and TAVENOR_UPLOAD_KEY_PASSWORD');
+    expect(output).not.toContain(STORE_PASSWORD);
+    expect(output).not.toContain(KEY_PASSWORD);
+    expect(copiesLeft(project.home)).toEqual([]);
   }, 120_000);
+
+  it('leaves a project that Gradle builds elsewhere, in another shell, with the settings it checked', async () => {
+    const project = await publisherProject({ env: { TAVENOR_APP_NAME: '"Diario #1 de Ejemplo"' } });
+    expect((await release(project)).output).toContain('outcome: project');
+    // The publisher moves the project to the machine with the SDK, where the shell and .env.local
+    // say other things (and .env.production, which a release reads, is not read by Gradle).
+    const moved = join(project.home, 'elsewhere');
+    renameSync(project.root, moved);
+    writeFileSync(join(moved, '.env.local'), 'TAVENOR_SITE_URL=https://example.com/\nTAVENOR_APP_NAME=Diario\n');
+    const built = spawnSync(STAND_IN, ['bundleRelease'], {
+      cwd: join(moved, 'android'),
+      env: { PATH: process.env.PATH, HOME: project.home, NODE_ENV: 'development', ANDROID_HOME: fakeSdk(project.home), TAVENOR_RELEASE: 'yes', TAVENOR_VERSION_CODE: '2', TAVENOR_UPLOAD_STORE_PASSWORD: STORE_PASSWORD, TAVENOR_UPLOAD_KEY_PASSWORD: KEY_PASSWORD },
+      encoding: 'utf8',
+    });
+    expect({ status: built.status, stderr: built.stderr }).toEqual({ status: 0, stderr: expect.not.stringContaining('FAILURE') });
+    const { name, extra, android } = embeddedConfig(moved);
+    expect({ name, versionCode: android.versionCode, siteUrl: extra.tavenor.siteUrl, appLinkHosts: extra.tavenor.appLinkHosts }).toEqual({
+      name: 'Diario #1 de Ejemplo',
+      versionCode: 1,
+      siteUrl: 'https://news.example.org/',
+      appLinkHosts: ['news.example.org'],
+    });
+  }, 180_000);
 
   it('with an Android SDK, builds the bundle with Gradle in the new android/', async () => {
     const project = await publisherProject();
@@ -110,6 +165,83 @@ describe('npm run release', () => {
     const bundle = join(project.root, 'android/app/build/outputs/bundle/release/app-release.aab');
     expect(output).toContain(`Bundle for Google Play: ${bundle}`);
     expect(readFileSync(bundle, 'utf8')).toBe('stand-in bundle');
+    expect(embeddedConfig(project.root).extra.tavenor.siteUrl).toBe('https://news.example.org/');
+    expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe('1\n');
+  }, 120_000);
+
+  it.each([
+    ['the android/ it would replace', 'android/app/build.gradle', '        versionCode 5\n', 'the version code of the android/ this release replaces'],
+    ['the one recorded', '.tavenor-version-code', '5\n', 'the version code recorded in .tavenor-version-code'],
+  ])('refuses a version code not higher than %s, before building anything', async (_what, file, text, where) => {
+    const project = await publisherProject({ env: { TAVENOR_VERSION_CODE: '3' } });
+    mkdirSync(join(project.root, 'android/app'), { recursive: true });
+    writeFileSync(join(project.root, file), text);
+    const { output, stderr } = await release(project, { ANDROID_HOME: fakeSdk(project.home) });
+    expect(output).toContain('outcome: refused');
+    expect(stderr).toBe(
+      `Build setting TAVENOR_VERSION_CODE (set in .env.local): 3 is not higher than 5, ${where}; Google Play refuses a version code it has seen: set 6 or more\n`,
+    );
+  }, 60_000);
+
+  it('gives every refusal at once, in the order of the settings table, each once', async () => {
+    const project = await publisherProject({ env: { TAVENOR_PRIMARY_COLOR: '#B00020', TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app' }, earlier: true });
+    const { output, stderr } = await release(project);
+    expect(output).toContain('outcome: refused');
+    expect(stderr.split('\n')).toEqual([
+      expect.stringMatching(/^Build setting TAVENOR_ANDROID_PACKAGE \(set in \.env\.local\): "com\.tavenor\.app" is the template's package/),
+      'Build setting TAVENOR_PRIMARY_COLOR (set in .env.local): line 9 of .env.local says TAVENOR_PRIMARY_COLOR=#B00020, which is read as "" (an unquoted # starts a comment); write it quoted: TAVENOR_PRIMARY_COLOR="#B00020"',
+      '',
+    ]);
+  }, 60_000);
+
+  // The keystores whose key has a password of its own: a JKS one whose chain has the key's
+  // certificate and its issuer's, and a PKCS12 one (which keytool cannot make, and Java can).
+  it.each([
+    ['the key password is missing', 'throwaway_chain_keystore.jks', { TAVENOR_UPLOAD_KEY_PASSWORD: '' }, 'refused'],
+    ['the PKCS12 key password is missing', 'throwaway_two_passwords_keystore.p12', { TAVENOR_UPLOAD_KEY_PASSWORD: '' }, 'refused'],
+    ['both passwords are given', 'throwaway_chain_keystore.jks', {}, 'bundle'],
+    ['both PKCS12 passwords are given', 'throwaway_two_passwords_keystore.p12', {}, 'bundle'],
+  ])('with a key of its own password, when %s: %s', async (_what, keystore, shell: Record<string, string>, outcome) => {
+    const project = await publisherProject({ keystore });
+    const { output, stderr } = await release(project, { ANDROID_HOME: fakeSdk(project.home), ...shell });
+    expect(output).toContain(`outcome: ${outcome}`);
+    if (outcome === 'refused') {
+      expect(stderr).toContain('Build setting TAVENOR_UPLOAD_KEY_PASSWORD (left unset): not set, and the store password does not open the key "upload"');
+    } else {
+      // The assetlinks fingerprint is the key's own certificate's, not its issuer's.
+      expect(output).toContain(`"${CHAINED_SHA256}"`);
+      expect(output).not.toContain(ISSUER_SHA256);
+    }
+    expect(stderr).not.toContain('    at ');
+  }, 120_000);
+
+  it('says in one line that a read-only project could not be written, and leaves it as it was', async () => {
+    const project = await publisherProject({ earlier: true });
+    const { output, stderr } = await release(project, { STAND_IN_READ_ONLY: '1' });
+    expect(output).toContain('outcome: failed');
+    expect(stderr).toBe(`Could not write ${join(project.root, '.android-incoming')}: the file system is read-only (EROFS); android/ is as it was.\n`);
+    expect(readdirSync(join(project.root, 'android'))).toEqual(['earlier-release']);
+    expect(existsSync(join(project.root, '.android-incoming'))).toBe(false);
+    expect(copiesLeft(project.home)).toEqual([]);
+  }, 120_000);
+
+  // A temporary folder of 200 KB, full at the copy of the project. Mounting it needs root, which
+  // CI has; elsewhere the case is skipped, and says so.
+  const full = (dir: string) => spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=200k', 'tmpfs', dir]).status === 0;
+  const asRoot = process.getuid?.() === 0 ? it : it.skip;
+  asRoot('says in one line that the temporary folder is full, and leaves nothing in it', async () => {
+    const project = await publisherProject({ earlier: true });
+    const tmp = temporaryFolder(project.home);
+    expect(full(tmp)).toBe(true);
+    try {
+      const { output, stderr } = await release(project);
+      expect(output).toContain('outcome: failed');
+      expect(stderr).toMatch(new RegExp(`^Could not copy the project into ${tmp}/tmp\\.\\w+ \\(the temporary folder\\): No space left on device\nGenerating the Android project failed \\(above\\); android/ is as it was\\.\n$`));
+      expect(copiesLeft(project.home)).toEqual([]);
+      expect(readFileSync(join(project.root, 'android/earlier-release'), 'utf8')).toBe('kept');
+    } finally {
+      spawnSync('umount', [tmp]);
+    }
   }, 120_000);
 
   it('stops before android/ when the generated project fails a check Google Play needs', async () => {
@@ -122,6 +254,32 @@ describe('npm run release', () => {
     expect(output).toContain('the notification icon, a white silhouette, at every density');
     expect(readFileSync(join(project.root, 'android/earlier-release'), 'utf8')).toBe('kept');
     expect(existsSync(join(project.root, 'android/app'))).toBe(false);
+  }, 120_000);
+
+  it('stops before android/ when the logo is new and its icons are not made from it', async () => {
+    const project = await publisherProject({ earlier: true });
+    // The publisher's own logo: today's, mirrored.
+    const mirrored = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { readFileSync, writeFileSync } from 'node:fs';
+         import { decodePng, encodePng } from '${join(ROOT, 'scripts/png.mjs')}';
+         const file = 'assets/images/TVIcon512x512.png';
+         const { width, height, rgba } = decodePng(readFileSync(file));
+         const out = Buffer.alloc(rgba.length);
+         for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.copy(out, (y * width + width - 1 - x) * 4, (y * width + x) * 4, (y * width + x) * 4 + 4);
+         writeFileSync(file, encodePng({ width, height, rgba: out }));`,
+      ],
+      { cwd: project.root, encoding: 'utf8' },
+    );
+    expect(mirrored.stderr).toBe('');
+    const { output } = await release(project, { ANDROID_HOME: fakeSdk(project.home) });
+    expect(output).toContain('outcome: failed');
+    expect(output).toContain('the adaptive foreground is made from the current logo (node scripts/make_adaptive_icon.mjs)');
+    expect(output).toContain('the notification icon is made from the current logo (node scripts/make_notification_icon.mjs)');
+    expect(readFileSync(join(project.root, 'android/earlier-release'), 'utf8')).toBe('kept');
   }, 120_000);
 
   it.each([

@@ -1,14 +1,20 @@
+import { ConfigError } from '@expo/config';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
-import { placeAndroidProject } from './android_folder';
+import { nodeFiles, placeAndroidProject, type ProjectFiles } from './android_folder';
+import { easSecretsGuide } from './eas_secrets';
+import { fileSystemFailure } from './file_system_failure';
+import { RECORDED_VERSION_CODE, versionCodeProblem } from './version_code';
 import { findAndroidSdk } from './android_sdk';
 import { assetLinksGuide } from './asset_links';
 import { readBuildSettings, type BuildSettings } from '../../config/build_settings';
 import type { Env } from '../../config/environment';
 import { readKeystore } from '../../config/keystore';
-import { BuildSettingError } from '../../config/setting_error';
+import { Refusals } from '../../config/refusals';
+import { writeSnapshot } from '../../config/release_snapshot';
+import { valueSource } from '../../config/value_source';
 import { storePassword } from '../../config/upload_key';
 import { checkPlayRelease, checkSources, embeddedFontFiles } from '../play_release_checks.mjs';
 
@@ -24,6 +30,8 @@ export type ReleaseOptions = {
   readonly fail: (text: string) => void;
   // Runs Gradle's bundle task in android/ and answers its exit code.
   readonly gradle?: (androidDir: string, env: Env) => Promise<number>;
+  // How the project's android/ is written.
+  readonly files?: ProjectFiles;
 };
 
 export const GRADLE_COMMAND = './gradlew bundleRelease';
@@ -54,7 +62,7 @@ async function embeddedFonts(projectRoot: string, env: Env): Promise<string[] | 
 }
 
 // What Google Play needs of the generated project, and what the settings asked of it.
-function checkProject(androidDir: string, settings: BuildSettings, fonts: string[], password: string | undefined): string[] {
+function checkProject(projectRoot: string, androidDir: string, settings: BuildSettings, fonts: string[], password: string | undefined): string[] {
   const failures: string[] = [];
   const check = (ok: boolean, what: string) => {
     if (!ok) failures.push(what);
@@ -67,7 +75,7 @@ function checkProject(androidDir: string, settings: BuildSettings, fonts: string
   const gradle = project.read('app/build.gradle');
   check(gradle.includes(`applicationId '${settings.androidPackage}'`), `applicationId is ${settings.androidPackage}`);
   check(gradle.includes(`versionCode ${settings.versionCode}\n`), `versionCode is ${settings.versionCode}`);
-  checkSources(check);
+  checkSources(check, projectRoot);
   checkPlayRelease(project, {
     label: 'release',
     appName: settings.appName,
@@ -83,26 +91,48 @@ function checkProject(androidDir: string, settings: BuildSettings, fonts: string
 // The whole path to Google Play: the settings, a project generated from scratch and checked, put
 // in place of android/ only then, and the bundle when this machine can build it. Whatever fails
 // leaves the earlier android/ as it was (and a first release none).
-export async function runRelease({ projectRoot, env: loaded, log, fail, gradle = gradlew }: ReleaseOptions): Promise<ReleaseOutcome> {
+export async function runRelease(options: ReleaseOptions): Promise<ReleaseOutcome> {
+  try {
+    return await release(options);
+  } catch (error) {
+    const failure = fileSystemFailure(error);
+    if (failure === undefined) throw error;
+    options.fail(`${failure}; android/ is as it was.`);
+    return 'failed';
+  }
+}
+
+async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, files = nodeFiles }: ReleaseOptions): Promise<ReleaseOutcome> {
   const releaseEnv: Env = { ...loaded, TAVENOR_RELEASE: '1' };
+  // The settings' refusals and the release's own (a version code Google Play has seen), together.
+  const refusals = new Refusals((setting) => valueSource(releaseEnv, setting, projectRoot));
+  const read = refusals.check(() => readBuildSettings(releaseEnv, { projectRoot, release: true, warn: log }));
+  const code = read?.versionCode ?? Number(/^[1-9][0-9]*$/.exec(releaseEnv.TAVENOR_VERSION_CODE?.trim() || '1')?.[0]);
+  const seen = Number.isInteger(code) ? versionCodeProblem(projectRoot, code) : undefined;
+  if (seen) refusals.add(seen);
   let settings: BuildSettings;
   try {
-    settings = readBuildSettings(releaseEnv, { projectRoot, release: true });
+    refusals.throwIfAny();
+    settings = read!;
   } catch (error) {
-    if (!(error instanceof BuildSettingError)) throw error;
+    // Every refusal, one line each, without a stack trace.
+    if (!(error instanceof ConfigError)) throw error;
     fail(error.message);
     return 'refused';
   }
   const password = storePassword(releaseEnv)?.password;
-  // The generated project lives elsewhere first: its files name the keystore and the Google
-  // services file from the project root, not from the copy.
+  // The generated project lives in a copy of this one first. A keystore outside the project is
+  // named by its full path; one inside, from the project root, which the copy has as well. The
+  // Google services file is copied into the project by the prebuild.
+  const keystore = settings.uploadKey && resolve(projectRoot, settings.uploadKey.storeFile);
+  const inside = keystore !== undefined && !relative(projectRoot, keystore).startsWith('..') && !isAbsolute(settings.uploadKey!.storeFile);
   const env: Env = {
     ...releaseEnv,
     CI: '1',
     TAVENOR_GOOGLE_SERVICES_FILE: resolve(projectRoot, settings.googleServicesFile),
-    ...(settings.uploadKey && { TAVENOR_UPLOAD_STORE_FILE: resolve(projectRoot, settings.uploadKey.storeFile) }),
+    ...(keystore && !inside && { TAVENOR_UPLOAD_STORE_FILE: keystore }),
   };
-  const resolved = { ...settings, uploadKey: settings.uploadKey && { ...settings.uploadKey, storeFile: env.TAVENOR_UPLOAD_STORE_FILE! } };
+  const resolved = { ...settings, uploadKey: settings.uploadKey && { ...settings.uploadKey, storeFile: env.TAVENOR_UPLOAD_STORE_FILE ?? settings.uploadKey.storeFile } };
 
   log('Generating the Android project from scratch...');
   const generated = await run(join(projectRoot, 'scripts/prebuild_android.sh'), [projectRoot], { cwd: projectRoot, env, capture: true });
@@ -112,13 +142,15 @@ export async function runRelease({ projectRoot, env: loaded, log, fail, gradle =
       fail('Generating the Android project failed (above); android/ is as it was.');
       return 'failed';
     }
+    // The settings checked here are the ones Gradle embeds, whatever shell runs it later.
+    writeSnapshot(join(copy, 'android'), { ...releaseEnv, TAVENOR_UPLOAD_STORE_FILE: resolved.uploadKey?.storeFile });
     const fonts = await embeddedFonts(projectRoot, env);
-    const failures = fonts === undefined ? ['the resolved config could not be read'] : checkProject(join(copy, 'android'), resolved, fonts, password);
+    const failures = fonts === undefined ? ['the resolved config could not be read'] : checkProject(projectRoot, join(copy, 'android'), resolved, fonts, password);
     if (failures.length > 0) {
       fail(`The generated project is not ready for Google Play; android/ is as it was:\n${failures.map((what) => `  - ${what}`).join('\n')}`);
       return 'failed';
     }
-    const placed = placeAndroidProject(projectRoot, join(copy, 'android'));
+    const placed = placeAndroidProject(projectRoot, join(copy, 'android'), files);
     const android = join(projectRoot, 'android');
     log(`Checked and in place: ${android}`);
 
@@ -129,7 +161,8 @@ export async function runRelease({ projectRoot, env: loaded, log, fail, gradle =
         'No Android SDK here (ANDROID_HOME is not set, and none is where Android Studio puts it), so the bundle is not built.\n' +
           `On a machine with the Android SDK and a JDK 17, set ANDROID_HOME to the SDK and run, from the project root:\n` +
           `  cd android && ${GRADLE_COMMAND}\n` +
-          `with the release's settings in .env.local and TAVENOR_RELEASE=1; it writes android/${BUNDLE}.`,
+          `with the passwords in the shell or ~/.gradle/gradle.properties; it writes android/${BUNDLE}. The project\n` +
+          'may be moved there with its keystore: android/ holds the checked settings, which Gradle embeds whatever its shell holds.',
       );
     } else {
       log(`Building the bundle with the Android SDK at ${sdk}...`);
@@ -147,12 +180,25 @@ export async function runRelease({ projectRoot, env: loaded, log, fail, gradle =
       }
       outcome = 'bundle';
       log(`Bundle for Google Play: ${join(android, BUNDLE)}`);
+      recordVersionCode(projectRoot, settings.versionCode, log);
     }
     placed.keep();
     printAssetLinks(settings, projectRoot, password, log);
+    log(['', ...easSecretsGuide(releaseEnv)].join('\n'));
     return outcome;
   } finally {
     if (copy) rmSync(dirname(copy), { recursive: true, force: true });
+  }
+}
+
+// The next release refuses a version code that is not higher than this bundle's.
+function recordVersionCode(projectRoot: string, versionCode: number, log: (text: string) => void) {
+  try {
+    writeFileSync(join(projectRoot, RECORDED_VERSION_CODE), `${versionCode}\n`);
+  } catch (error) {
+    const failure = fileSystemFailure(error);
+    if (failure === undefined) throw error;
+    log(`The bundle is built, but its version code is not recorded: ${failure}.`);
   }
 }
 
