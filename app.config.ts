@@ -108,6 +108,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_backup_rules',
       './plugins/with_capture_queries',
       './plugins/with_font_scale_changes',
+      './plugins/with_image_decoders',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
       ['./plugins/with_fresh_settings', SNAPSHOT_FILE],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),

@@ -1,6 +1,7 @@
 // Measures the internet prober against servers on 127.0.0.1: how close a true answer comes to one
-// plain HEAD to the fastest target, how fast every target refusing answers false, and how long
-// hanging targets take. Runs the app's own prober.
+// plain HEAD to the fastest target, how fast every target refusing answers false, and how close
+// to the time-out hanging targets answer, at the 3 s time-out and at a short one. Runs the app's
+// own prober.
 // Run: npm run bench
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +12,8 @@ const TIMEOUT_MS = 3000;
 const TRUE_RUNS = 25;
 const REFUSED_RUNS = 25;
 const HANG_RUNS = 3;
+const SHORT_TIMEOUT_MS = 400;
+const SHORT_RUNS = 10;
 // Lets the slower probes of one call finish before the next measurement starts.
 const SETTLE_MS = 350;
 
@@ -103,6 +106,18 @@ async function main() {
     hangTimes.push(probe.ms);
   }
 
+  // A short time-out with fast failures beside the hang: the answer is the time-out's, not later.
+  const shortTimeout = new InternetProber(
+    [refusedUrl(1), `${base}/after/0/500`, `${base}/hang/short`].map((url) => ({ url, timeoutMs: SHORT_TIMEOUT_MS })),
+    fetch,
+  );
+  const shortRatios: number[] = [];
+  for (let i = 0; i < SHORT_RUNS; i += 1) {
+    const probe = await timed(() => shortTimeout.check());
+    expectAnswer(probe.result, false, 'fast failures and one hang');
+    shortRatios.push(probe.ms / SHORT_TIMEOUT_MS);
+  }
+
   server.closeAllConnections();
   server.close();
 
@@ -110,6 +125,7 @@ async function main() {
   const trueMs = summary(trueTimes);
   const refusedMs = summary(refusedTimes);
   const hangMs = summary(hangTimes);
+  const short = summary(shortRatios);
   const verdict = (met: boolean) => (met ? 'goal met' : 'GOAL MISSED');
   const f = (value: number, digits = 1) => value.toFixed(digits);
   console.log(`true, fastest target after 50 ms (${TRUE_RUNS} calls):`);
@@ -122,6 +138,9 @@ async function main() {
   console.log(`false, every target hanging (${HANG_RUNS} calls, time-out ${TIMEOUT_MS} ms):`);
   console.log(`  best ${f(hangMs.best)} ms, median ${f(hangMs.median)} ms, worst ${f(hangMs.worst)} ms` +
     `  (goal 3000-3100 ms: ${verdict(hangMs.best >= 3000 && hangMs.worst <= 3100)})`);
+  console.log(`false, fast failures and one hang (${SHORT_RUNS} calls, time-out ${SHORT_TIMEOUT_MS} ms):`);
+  console.log(`  time to false / time-out: best ${f(short.best, 3)}, median ${f(short.median, 3)}, worst ${f(short.worst, 3)}` +
+    `  (goal 1.0-1.25: ${verdict(short.best >= 1 && short.worst <= 1.25)})`);
 }
 
 await main();

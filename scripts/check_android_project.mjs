@@ -81,6 +81,14 @@ const queriedActions = (manifest) =>
   [...(manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '').matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
     .filter(([, body]) => !body.includes('<data '))
     .flatMap(([, body]) => [...body.matchAll(/<action android:name="([^"]+)"\/>/g)].map(([, name]) => name));
+// A property of gradle.properties, as Gradle's findProperty reads it.
+const gradleProperty = (properties, name) =>
+  properties.match(new RegExp(`^${name.replaceAll('.', '\\.')}=(.*)$`, 'm'))?.[1].trim();
+const checkImageDecoders = (label, properties) => {
+  for (const name of ['expo.gif.enabled', 'expo.webp.enabled']) {
+    check(gradleProperty(properties, name) === 'false', `${label}: ${name}=false, so Fresco's decoder and its native libraries stay out`);
+  }
+};
 const configChanges = (manifest) =>
   manifest.match(/<activity android:name="\.MainActivity" [^>]*android:configChanges="([^"]*)"/)?.[1].split('|') ?? [];
 const checkWebViewManifest = (label, manifest) => {
@@ -212,6 +220,7 @@ check(
     read('app/google-services.json') === readFileSync(join(root, settings.android.googleServicesFile), 'utf8'),
   'google-services.json copied from the build setting',
 );
+checkImageDecoders('defaults', read('gradle.properties'));
 const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
@@ -334,6 +343,7 @@ check(
   `release: ${SUPPRESS_LAUNCH_URLS} is true, from TAVENOR_PUSH_OPENS_IN_APP`,
 );
 checkWebViewManifest('release', releaseManifest);
+checkImageDecoders('release', releaseProject.read('gradle.properties'));
 check(
   LOCATION_PERMISSIONS.every((name) => permissions(releaseManifest).requested.includes(name)),
   `release: TAVENOR_LOCATION=1 asks for the approximate and the precise location (asks for ${permissions(releaseManifest).requested.join(', ')})`,

@@ -7,6 +7,7 @@ import { launchScreenDouble } from '../test/doubles/expo_splash_screen';
 import { pushCalls, pushDouble } from '../test/doubles/onesignal_native';
 import { setPhoneScheme } from '../test/phone_scheme';
 import { unhandledRejectionsDuring } from '../test/unhandled_rejections';
+import { untilShown } from '../test/until_shown';
 
 import * as appHost from './app_host';
 import { WfAppState } from './app_state';
@@ -64,7 +65,7 @@ beforeEach(async () => {
 async function startApp() {
   await act(main);
   render(<appHost.AppHost />);
-  await screen.findByTestId('home-page');
+  await untilShown('home-page');
 }
 
 describe('main', () => {
@@ -120,7 +121,7 @@ describe('main', () => {
     expect(screen.queryByTestId('home-page')).toBeNull();
 
     act(() => void main());
-    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(await untilShown('home-page')).toHaveLength(1);
     expect(pushDouble.dialogsShown).toBe(1);
     expect(outsideCalls()).toEqual([...PUSH_SET_UP, 'firebase.getApp', 'store.load']);
     expect(instance).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
 import { appInFront } from './doubles/app_state_native';
@@ -40,6 +41,8 @@ beforeEach(() => {
   forgetCustomTabs();
   forgetAuthTabs();
   network.reset();
+  // The library's JavaScript starts again with the phone: nothing known until the first report.
+  NetInfo.configure({});
   appInFront.reset();
   shareSheetDouble.reset();
   phonePermissions.reset();

@@ -65,3 +65,10 @@ jest.mock('expo-sharing/build/SharingNativeModule', () => ({
   __esModule: true,
   default: require('./doubles/expo_sharing').expoSharingNative,
 }));
+
+// React Native loads its renderer (750 KB of source) and its larger components lazily, at a test
+// file's first render. On a cold transform cache, transforming them then takes seconds of the
+// first test's own time; loaded here, they count against the file's set-up, which no test
+// time-out covers.
+require('react-native/Libraries/Renderer/shims/ReactNative');
+for (const lazy of ['ScrollView', 'Keyboard', 'TextInput', 'StatusBar'] as const) void require('react-native')[lazy];

@@ -3,19 +3,23 @@ import { createContext, runInContext } from 'node:vm';
 // One document as the phone's web view holds it, for the scripts the app injects: a window of its
 // own (with its own built-ins) at an address, with the library's message bridge
 // (window.ReactNativeWebView) in it as in every frame of every page, and the user activation a tap
-// gives. Only what those scripts touch is there.
+// gives, read as Chromium has it: navigator.userActivation a getter of Navigator.prototype, its
+// isActive and hasBeenActive getters of UserActivation.prototype. A page built with
+// `userActivation: false` stands for a web view older than Chrome 72, which has none. Only what
+// those scripts touch is there.
 
-type PageGlobals = {
-  readonly navigator: { userActivation: { isActive: boolean; hasBeenActive: boolean } } & Record<string, unknown>;
-} & Record<string, unknown>;
+type PageGlobals = { readonly navigator: Record<string, unknown> } & Record<string, unknown>;
+type Activation = { isActive: boolean; hasBeenActive: boolean };
 
 export class WebPage {
   readonly window: PageGlobals;
+  private readonly activation: Activation = { isActive: false, hasBeenActive: false };
 
   constructor(
     readonly url: string,
     post: (message: string, from: WebPage) => void,
     readonly top?: WebPage,
+    { userActivation = true }: { userActivation?: boolean } = {},
   ) {
     const { href, protocol, hostname, host, origin } = new URL(url);
     const context = createContext({
@@ -28,10 +32,24 @@ export class WebPage {
     runInContext(
       `var window = globalThis, self = globalThis;
        function Navigator() {}
-       var navigator = new Navigator();
-       navigator.userActivation = { isActive: false, hasBeenActive: false };`,
+       var navigator = new Navigator();`,
       context,
     );
+    if (userActivation) {
+      const activation = this.activation;
+      const define = runInContext(
+        `(function (state) {
+           function UserActivation() {}
+           var current = new UserActivation();
+           Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return state.isActive; }, configurable: true, enumerable: true });
+           Object.defineProperty(UserActivation.prototype, 'hasBeenActive', { get: function () { return state.hasBeenActive; }, configurable: true, enumerable: true });
+           Object.defineProperty(Navigator.prototype, 'userActivation', { get: function () { return current; }, configurable: true, enumerable: true });
+           globalThis.UserActivation = UserActivation;
+         })`,
+        context,
+      ) as (state: Activation) => void;
+      define(activation);
+    }
     if (top) context.top = top.window;
     else runInContext('var top = globalThis;', context);
     this.window = context as PageGlobals;
@@ -43,12 +61,13 @@ export class WebPage {
 
   // The reader taps the page: a script it runs may now open what needs a gesture.
   tap(): void {
-    this.window.navigator.userActivation = { isActive: true, hasBeenActive: true };
+    this.activation.isActive = true;
+    this.activation.hasBeenActive = true;
   }
 
   // The gesture's activation has lapsed.
   endGesture(): void {
-    this.window.navigator.userActivation = { isActive: false, hasBeenActive: true };
+    this.activation.isActive = false;
   }
 
   run(script: string): unknown {

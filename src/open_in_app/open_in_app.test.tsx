@@ -7,14 +7,11 @@ import { openedByPushSdk, pushCalls, pushDouble, type SentNotification } from '.
 import { handedToApps, phone } from '../../test/doubles/phone_apps';
 import { forgetWebViews, lastWebView, webViews } from '../../test/doubles/react_native_webview';
 import { unhandledRejectionsDuring } from '../../test/unhandled_rejections';
+import { untilShown } from '../../test/until_shown';
 import { AppHost } from '../app_host';
 import { OneSignal } from '../backend/push/push_sdk';
 import { main } from '../main';
 import * as nav from '../weft/nav/nav';
-
-// A file's first render loads the navigation, the web view and the fonts; on a cold transform cache
-// with another run beside it, that alone can pass Jest's 5 s default.
-jest.setTimeout(30_000);
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 
@@ -68,7 +65,7 @@ async function startApp() {
     .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve([]), 20)));
   await act(main);
   render(<AppHost />);
-  await screen.findAllByTestId('home-page');
+  await untilShown('home-page');
   await settle();
 }
 

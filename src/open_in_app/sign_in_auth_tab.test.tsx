@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { buildWith } from '../../test/build_settings';
 import { authTab, authTabs } from '../../test/doubles/auth_tab';
 import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
 import { phone } from '../../test/doubles/phone_apps';
 import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
+import { untilShown } from '../../test/until_shown';
 import { AppHost } from '../app_host';
 import { main } from '../main';
 import * as nav from '../weft/nav/nav';
@@ -40,7 +41,7 @@ async function settle() {
 async function tapSignIn(): Promise<WebViewDouble> {
   await act(main);
   render(<AppHost />);
-  await screen.findAllByTestId('home-page');
+  await untilShown('home-page');
   await settle();
   const view = webViews[0] as WebViewDouble;
   act(() => void view.navigate(ACCOUNT));

@@ -106,6 +106,10 @@ export class WebViewDouble {
   bridge: 'listener' | 'javascript-interface' = 'listener';
   // Every script run through the ref's injectJavaScript, in order.
   readonly injected: string[] = [];
+  // The site's own scripts, by page address: run after the page-start script, before the page-finish one.
+  readonly pageScripts = new Map<string, string>();
+  // false: a web view before Chrome 72, without navigator.userActivation.
+  userActivation = true;
   private lockIdentifier = 0;
   // The refresh indicator, and whether the page over-scrolled at its top during this touch.
   refreshing = false;
@@ -265,10 +269,11 @@ export class WebViewDouble {
       this.page = undefined;
       return;
     }
-    const page = new WebPage(url, (message, from) => this.postMessage(message, from));
+    const page = new WebPage(url, (message, from) => this.postMessage(message, from), undefined, { userActivation: this.userActivation });
     this.page = page;
-    for (const script of [this.props.injectedJavaScriptBeforeContentLoaded, this.props.injectedJavaScript]) {
-      if (script) page.run(`(function() {\n${script};\n})();`);
+    const { injectedJavaScriptBeforeContentLoaded: atStart, injectedJavaScript: atFinish } = this.props;
+    for (const script of [atStart && `(function() {\n${atStart};\n})();`, this.pageScripts.get(url), atFinish && `(function() {\n${atFinish};\n})();`]) {
+      if (script) page.run(script);
     }
   }
 

@@ -13,12 +13,24 @@ afterEach(() => {
   offLoopback = [];
 });
 
+// What the probes' requests had come to: the addresses answered so far, and whether any probe's
+// deadline had aborted its request.
+type Exchanges = { readonly answered: Set<string>; readonly signals: AbortSignal[] };
+let exchanges: Exchanges = { answered: new Set(), signals: [] };
+beforeEach(() => {
+  exchanges = { answered: new Set(), signals: [] };
+});
+
 // Node's fetch, as on the device; a target named "throws" makes the client throw synchronously.
 function testFetch(): ProbeFetch {
   const local = loopbackFetch(offLoopback);
   return (url, init) => {
     if (url.endsWith('/throws')) throw new TypeError('client broke before sending');
-    return local(url, init);
+    exchanges.signals.push(init.signal);
+    return local(url, init).then((response) => {
+      exchanges.answered.add(url);
+      return response;
+    });
   };
 }
 
@@ -42,46 +54,57 @@ async function requestSeen(line: string): Promise<void> {
   while (!http.requests.includes(line)) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-// "At once" leaves room for a loaded machine but stays far below any time-out in play.
-const AT_ONCE: [number, number] = [0, 1000];
+// When the answer comes: before any probe's time-out has fired ('before a time-out'), before the
+// named target has answered, or at the time-outs ('timed out': every request still open then is
+// aborted). The lower bounds hold on any machine, as load only delays; how soon after them the
+// answer comes is measured by `npm run bench`.
+type When = 'before a time-out' | 'timed out' | { readonly before: string };
+const AT_ONCE: When = 'before a time-out';
 
 describe('InternetProber.check', () => {
-  it.each<[string, string[], number, boolean, [number, number]]>([
-    ['one 200 among hanging targets: true at once', ['status/200', 'hang', 'hang', 'hang'], 3000, true, AT_ONCE],
-    ['the fastest 200 answers, not the slower one', ['after/200/status/200', 'after/700/status/200', 'hang', 'status/500'], 3000, true, [195, 500]],
-    ['a 200 after the others failed: true', ['status/500', 'refused', 'after/150/status/200', 'status/204'], 3000, true, [145, 450]],
-    ['every target fails at once: false at once', ['refused', 'status/500', 'status/204', 'reset'], 3000, false, AT_ONCE],
-    ['every target hangs: false at the 3 s time-out, not later', ['hang', 'hang', 'hang', 'hang'], 3000, false, [2995, 3250]],
-    ['fast failures and one hang: false when the hang times out', ['refused', 'status/500', 'hang'], 400, false, [395, 650]],
-    ['a 200 sent after the time-out fails', ['after/700/status/200'], 400, false, [395, 650]],
-    ['headers that finish after the time-out fail', ['slow-headers/700'], 400, false, [395, 650]],
-    ['the time-out covers every hop together', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 500, false, [495, 750]],
-    ['slow hops that end within the time-out', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 900, true, [595, 880]],
-    ['204 fails', ['status/204'], 3000, false, AT_ONCE],
-    ['500 fails', ['status/500'], 3000, false, AT_ONCE],
-    ['a redirect without Location fails', ['status/302'], 3000, false, AT_ONCE],
-    ['a redirect ending in 404 fails', [`${hops(1)}status/404`], 3000, false, AT_ONCE],
-    ['a redirect ending in 200 succeeds', [`${hops(1)}status/200`], 3000, true, AT_ONCE],
-    ['301 is followed', [`${hops(1, 301)}status/200`], 3000, true, AT_ONCE],
-    ['303 is followed', [`${hops(1, 303)}status/200`], 3000, true, AT_ONCE],
-    ['307 is followed', [`${hops(1, 307)}status/200`], 3000, true, AT_ONCE],
-    ['308 is followed', [`${hops(1, 308)}status/200`], 3000, true, AT_ONCE],
-    ['five redirects ending in 200 succeed', [`${hops(5)}status/200`], 3000, true, AT_ONCE],
-    ['a sixth redirect fails', [`${hops(6)}status/200`], 3000, false, AT_ONCE],
-    ['a refused connection fails', ['refused'], 3000, false, AT_ONCE],
-    ['a reset connection fails', ['reset'], 3000, false, AT_ONCE],
-    ['a malformed response fails', ['garbage'], 3000, false, AT_ONCE],
-    ['a failed TLS handshake fails', ['tls/status/200'], 3000, false, AT_ONCE],
-    ['a client that throws synchronously fails that probe only', ['throws', 'status/200'], 3000, true, AT_ONCE],
-    ['a client that throws synchronously everywhere: false', ['throws', 'throws'], 3000, false, AT_ONCE],
-    ['no targets: false at once', [], 3000, false, AT_ONCE],
-    ['eight targets, only the last answering 200: true', [...Array<string>(7).fill('status/500'), 'after/150/status/200'], 3000, true, [145, 450]],
-    ['eight targets that all fail: false when the last fails', [...Array<string>(7).fill('refused'), 'after/150/status/204'], 3000, false, [145, 450]],
-  ])('%s', async (_name, specs, timeoutMs, expected, [earliest, latest]) => {
+  it.each<[string, string[], number, boolean, number, When]>([
+    ['one 200 among hanging targets: true at once', ['status/200', 'hang', 'hang', 'hang'], 3000, true, 0, AT_ONCE],
+    ['the fastest 200 answers, not the slower one', ['after/200/status/200', 'after/700/status/200', 'hang', 'status/500'], 3000, true, 195, { before: 'after/700/status/200' }],
+    ['a 200 after the others failed: true', ['status/500', 'refused', 'after/150/status/200', 'status/204'], 3000, true, 145, AT_ONCE],
+    ['every target fails at once: false at once', ['refused', 'status/500', 'status/204', 'reset'], 3000, false, 0, AT_ONCE],
+    ['every target hangs: false at the 3 s time-out', ['hang', 'hang', 'hang', 'hang'], 3000, false, 2995, 'timed out'],
+    ['fast failures and one hang: false when the hang times out', ['refused', 'status/500', 'hang'], 400, false, 395, 'timed out'],
+    ['a 200 sent after the time-out fails', ['after/700/status/200'], 400, false, 395, { before: 'after/700/status/200' }],
+    ['headers that finish after the time-out fail', ['slow-headers/700'], 400, false, 395, 'timed out'],
+    ['the time-out covers every hop together', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 500, false, 495, 'timed out'],
+    ['slow hops that end within the time-out', [`after/200/hop/302/after/200/hop/302/after/200/status/200`], 900, true, 595, AT_ONCE],
+    ['204 fails', ['status/204'], 3000, false, 0, AT_ONCE],
+    ['500 fails', ['status/500'], 3000, false, 0, AT_ONCE],
+    ['a redirect without Location fails', ['status/302'], 3000, false, 0, AT_ONCE],
+    ['a redirect ending in 404 fails', [`${hops(1)}status/404`], 3000, false, 0, AT_ONCE],
+    ['a redirect ending in 200 succeeds', [`${hops(1)}status/200`], 3000, true, 0, AT_ONCE],
+    ['301 is followed', [`${hops(1, 301)}status/200`], 3000, true, 0, AT_ONCE],
+    ['303 is followed', [`${hops(1, 303)}status/200`], 3000, true, 0, AT_ONCE],
+    ['307 is followed', [`${hops(1, 307)}status/200`], 3000, true, 0, AT_ONCE],
+    ['308 is followed', [`${hops(1, 308)}status/200`], 3000, true, 0, AT_ONCE],
+    ['five redirects ending in 200 succeed', [`${hops(5)}status/200`], 3000, true, 0, AT_ONCE],
+    ['a sixth redirect fails', [`${hops(6)}status/200`], 3000, false, 0, AT_ONCE],
+    ['a refused connection fails', ['refused'], 3000, false, 0, AT_ONCE],
+    ['a reset connection fails', ['reset'], 3000, false, 0, AT_ONCE],
+    ['a malformed response fails', ['garbage'], 3000, false, 0, AT_ONCE],
+    ['a failed TLS handshake fails', ['tls/status/200'], 3000, false, 0, AT_ONCE],
+    ['a client that throws synchronously fails that probe only', ['throws', 'status/200'], 3000, true, 0, AT_ONCE],
+    ['a client that throws synchronously everywhere: false', ['throws', 'throws'], 3000, false, 0, AT_ONCE],
+    ['no targets: false at once', [], 3000, false, 0, AT_ONCE],
+    ['eight targets, only the last answering 200: true', [...Array<string>(7).fill('status/500'), 'after/150/status/200'], 3000, true, 145, AT_ONCE],
+    ['eight targets that all fail: false when the last fails', [...Array<string>(7).fill('refused'), 'after/150/status/204'], 3000, false, 145, AT_ONCE],
+  ])('%s', async (_name, specs, timeoutMs, expected, earliest, when) => {
     const { answer, ms } = await timed(() => prober(specs, timeoutMs).check());
+    // As the answer came: no timer can have run between it and here.
+    const timedOut = exchanges.signals.some((signal) => signal.aborted);
+    const answered = new Set(exchanges.answered);
     expect(answer).toBe(expected);
     expect(ms).toBeGreaterThanOrEqual(earliest);
-    expect(ms).toBeLessThanOrEqual(latest);
+    if (when === 'before a time-out') expect(timedOut).toBe(false);
+    else if (when === 'timed out') expect(timedOut).toBe(true);
+    else {
+      expect(answered.has(http.url(when.before))).toBe(false);
+    }
   }, 10_000);
 });
 

@@ -9,7 +9,9 @@ import { network } from '../../../test/doubles/netinfo_native';
 import { handedToApps } from '../../../test/doubles/phone_apps';
 import { lastWebView, webViews, forgetWebViews, NO_CONNECTION, siteServer, type LoadFailure } from '../../../test/doubles/react_native_webview';
 import { pressBackKey } from '../../../test/back_key';
+import { watchLeftBehind } from '../../../test/left_behind';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
+import { untilShown } from '../../../test/until_shown';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
 import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
@@ -19,10 +21,6 @@ import * as webViewModule from '../../weft/web_view/weft_web_view';
 import type { WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
 import { startAt } from './start_address';
-
-// A file's first render loads the navigation, the web view and the fonts; on a cold transform cache
-// with another run beside it, that alone can pass Jest's 5 s default.
-jest.setTimeout(30_000);
 
 // The internet check answers (or fails) when the test says so, one pending answer per call.
 const mockChecks: ((outcome: boolean | Error) => void)[] = [];
@@ -54,9 +52,13 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 let launchScreen: LaunchScreen;
 
-function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_INSETS }) {
+// The root view's measured size; the window's is set apart, as React Native reads it.
+type Frame = { readonly width: number; readonly height: number };
+const SCREEN: Frame = { width: WINDOW.width, height: WINDOW.height };
+
+function App({ theme, insets = NO_INSETS, frame = SCREEN }: { theme: Theme; insets?: typeof NO_INSETS; frame?: Frame }) {
   return (
-    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }}>
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, ...frame } }}>
       <AppStateScope create={() => WfAppState.instance}>
         <LaunchScreenScope value={launchScreen}>
           <WfRouterView router={router} theme={theme} title="Tavenor" />
@@ -66,16 +68,36 @@ function App({ theme, insets = NO_INSETS }: { theme: Theme; insets?: typeof NO_I
   );
 }
 
-async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS) {
+async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS, frame = SCREEN) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
   launchScreen = LaunchScreen.hold();
-  const view = render(<App theme={theme} insets={insets} />);
-  await screen.findByTestId('home-page');
+  const view = render(<App theme={theme} insets={insets} frame={frame} />);
+  await untilShown('home-page');
   return view;
 }
 
-// Until the timers of the current turn have run: the page's first frame among them.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Frames are drawn when the test lets time pass, never while the page opens: however a loaded
+// machine orders its timers, a page just opened is seen before its first frame.
+let heldFrames: (FrameRequestCallback | undefined)[] = [];
+beforeEach(() => {
+  heldFrames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => heldFrames.push(callback));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((handle) => {
+    if (handle) heldFrames[handle - 1] = undefined;
+  });
+});
+function drawFrames() {
+  const due = heldFrames;
+  heldFrames = [];
+  due.forEach((callback) => callback?.(performance.now()));
+}
+
+// Until the frames asked for and the timers of the current turn have run.
+const settle = () =>
+  act(async () => {
+    drawFrames();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const firstFrame = settle;
 
 // The check runs after the page's first frame.
@@ -97,9 +119,7 @@ describe('the home page through its states', () => {
     expect(screen.queryByTestId('home-webview')).toBeNull();
     expect(screen.queryByTestId('home-offline')).toBeNull();
     expect(flat('home-page').backgroundColor).toBe('#F1F4F8FF'.toLowerCase());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await firstFrame();
     expect(mockChecks).toHaveLength(1);
   });
 
@@ -358,6 +378,43 @@ describe('a shown site that cannot show its page', () => {
   });
 });
 
+describe('a page that goes', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['before its first frame', async () => {
+      await openApp();
+      expect(mockChecks).toHaveLength(0);
+    }],
+    ['offline, watching for the network to come back', async () => {
+      await openApp();
+      await answerCheck(0, false);
+    }],
+    ['showing the site', async () => {
+      await openApp();
+      await answerCheck(0, true);
+    }],
+    ['with its panel over a site that lost the network', async () => {
+      await openApp();
+      await answerCheck(0, true);
+      lastWebView().offline = NO_CONNECTION;
+      act(() => void lastWebView().navigate(ARTICLE));
+      await settle();
+      expect(screen.getByTestId('home-site-panel')).toBeTruthy();
+    }],
+  ])('leaves no timer or listener behind once the app has stopped: %s', async (_case, meanwhile) => {
+    const leftBehind = watchLeftBehind();
+    await meanwhile();
+    screen.unmount();
+    launchScreen.hide();
+    expect(leftBehind()).toEqual([]);
+    // And starts nothing after.
+    const checks = mockChecks.length;
+    act(() => network.drop());
+    act(() => network.connect());
+    await settle();
+    expect(mockChecks).toHaveLength(checks);
+  });
+});
+
 // Chromium reports a network change (Wi-Fi to mobile data) as ERROR_UNKNOWN, as it does every
 // failure it gives no code of its own.
 const NETWORK_CHANGED: LoadFailure = { code: -1, description: 'net::ERR_NETWORK_CHANGED' };
@@ -504,9 +561,7 @@ describe('the launch screen', () => {
     ['the offline panel', false],
   ])('stays up while the first check runs and goes, once, when the page shows %s', async (_case, connected) => {
     await openApp();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await firstFrame();
     expect(mockChecks).toHaveLength(1);
     expect(launchScreenDouble.up).toBe(true);
 
@@ -620,9 +675,10 @@ describe('layout and colours', () => {
     ['portrait', 400, 800],
     ['after a rotation', 800, 400],
   ])('sizes the site to 95 %% and the bar to 5 %% of the screen height, %s', async (_case, width, height) => {
-    await openApp();
+    const view = await openApp();
     await answerCheck(0, true);
     setWindow({ ...WINDOW, width, height });
+    view.rerender(<App theme={DefaultTheme} frame={{ width, height }} />);
     expect(StyleSheet.flatten(lastWebView().props.containerStyle)).toMatchObject({ width, height: 0.95 * height });
     expect(flat('home-bar')).toMatchObject({ width, height: 0.05 * height, paddingStart: 15, paddingEnd: 15 });
     expect(webViews).toHaveLength(1);
@@ -645,6 +701,19 @@ describe('layout and colours', () => {
     expect(flat('home-page')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
     expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * usable);
     expect(flat('home-bar').height).toBe(0.05 * usable);
+  });
+
+  // React Native reads the window from the display metrics, which leave the navigation bar out
+  // on Android before 15 when the app draws edge to edge, and keep it in after.
+  it.each([
+    ['a window that leaves the navigation bar out', 752],
+    ['a window taller than the root view', 848],
+  ])('takes the page height from the root view\'s measured frame, not %s', async (_case, windowHeight) => {
+    setWindow({ ...WINDOW, height: windowHeight });
+    await openApp(DefaultTheme, { top: 24, bottom: 48, left: 0, right: 0 }, { width: WINDOW.width, height: 800 });
+    await answerCheck(0, true);
+    expect(StyleSheet.flatten(lastWebView().props.containerStyle).height).toBe(0.95 * (800 - 72));
+    expect(flat('home-bar').height).toBe(0.05 * (800 - 72));
   });
 
   describe('with the keyboard up', () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWfAppState } from '../../app_state';
 import { appTexts } from '../../app_texts';
@@ -45,11 +45,13 @@ export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElem
   const markChanged = useMarkChanged();
   // Kept without a rebuild: only the bar's actions read it.
   const webViewController = useRef<WebViewController | undefined>(undefined);
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   // The app draws edge to edge: the page keeps clear of the status and navigation bars, so the
-  // site's top and the bar's buttons are never under them.
+  // site's top and the bar's buttons are never under them. The height is the root view's measured
+  // frame less those bars: the window's height leaves the navigation bar out already on some
+  // Android versions, and would take it off twice.
   const insets = useSafeAreaInsets();
-  const height = windowHeight - insets.top - insets.bottom;
+  const height = useSafeAreaFrame().height - insets.top - insets.bottom;
   const layout = siteLayout(height, useKeyboardHeight());
   const theme = useWeftTheme();
   const launchScreen = useLaunchScreen();

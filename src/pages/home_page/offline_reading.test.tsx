@@ -14,14 +14,13 @@ import {
   webViewCache,
   webViews,
 } from '../../../test/doubles/react_native_webview';
+import { untilShown } from '../../../test/until_shown';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
 import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
 import { appRoutes } from '../../routes';
 import { AppStateNotifier, createRouter, WfRouterView, type WfRouter } from '../../weft/nav/nav';
 import { SAVED_PAGES_NOTICE_HEIGHT } from './saved_pages_notice';
-
-jest.setTimeout(30_000);
 
 // The internet check answers when the test says so, one pending answer per call.
 const mockChecks: ((connected: boolean) => void)[] = [];
@@ -59,7 +58,7 @@ async function openApp(theme: Theme = DefaultTheme) {
       </AppStateScope>
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('home-page');
+  await untilShown('home-page');
 }
 
 // Until the timers of the coming turns have run: the page's first frame, a prop reaching the

@@ -1,4 +1,4 @@
-// How the online page shares its height (the window's, less the system bars) between the site and
+// How the online page shares its height (the root view's, less the system bars) between the site and
 // the bar. While the keyboard is up the site takes all of the page above it and the bar is hidden,
 // so that the field being typed in can stay in sight.
 export type SiteLayout = {

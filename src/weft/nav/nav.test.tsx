@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../test/back_key';
+import { untilShown } from '../../../test/until_shown';
 import {
   AppStateNotifier,
   createRouter,
@@ -161,7 +162,7 @@ describe('the page stack', () => {
     router = createRouter(AppStateNotifier.instance, TABLE);
     render(<WfRouterView router={router} theme={DefaultTheme} title="Tavenor" />);
     // The initial location is resolved asynchronously.
-    await screen.findAllByTestId('page');
+    await untilShown('page');
   }
 
   const navigation = () => router.navigationRef as unknown as WfNavigation;

@@ -18,6 +18,7 @@ import {
   type LoadFailure,
   type WebViewDouble,
 } from '../../../test/doubles/react_native_webview';
+import { watchLeftBehind } from '../../../test/left_behind';
 import { ARTICLE, giveHistory, HISTORIES, OTHER_ARTICLE } from '../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../test/unhandled_rejections';
 import { config } from '../../config';
@@ -117,9 +118,9 @@ describe('the created web view', () => {
       'javaScriptCanOpenWindowsAutomatically',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
-    // The only scripts and bridge are the share button's, run as each page starts and once it has loaded.
+    // The only script and bridge are the share button's, run as each page starts, before the page's own.
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
-    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect('injectedJavaScript' in props).toBe(false);
     expect(typeof props.onMessage).toBe('function');
     expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });
   });
@@ -462,7 +463,7 @@ describe('a page process that dies', () => {
     await act(() => (controllers[0] as WebViewController).goBack());
     expect(second.url).toBe(`${ARTICLE}#comentarios`);
   });
-  it('is reopened twice within a minute at most; then the caller is told, and its retry opens a view', async () => {
+  it('is reopened twice within a minute at most; then the caller is told, and its retry opens a view that counts afresh', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     render(<PageStack below={<SitePage />} />);
     navigateIn(lastWebView(), ARTICLE);
@@ -481,6 +482,18 @@ describe('a page process that dies', () => {
     expect(troubles.at(-1)).toBeUndefined();
     expect(webViews).toHaveLength(4);
     expect(lastWebView().loads).toEqual([ARTICLE]);
+
+    // Still within the minute of the first deaths: the reader's retry allows two reopens again.
+    for (let death = 0; death < 2; death += 1) {
+      act(() => lastWebView().loseRenderProcess(true));
+      await settle();
+    }
+    expect(webViews).toHaveLength(6);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toHaveLength(1);
+    act(() => lastWebView().loseRenderProcess(true));
+    await settle();
+    expect(webViews).toHaveLength(6);
+    expect(troubles.filter((trouble) => trouble !== undefined)).toHaveLength(2);
   });
 
   it('is reopened again once a minute has passed since the first of two reopens', async () => {
@@ -529,6 +542,37 @@ describe('a page process that dies', () => {
     expect(second.moves).toEqual(['goBack']);
     expect(stackNames()).toEqual(['Below', 'Page']);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('a view that goes', () => {
+  it.each<[string, (view: WebViewDouble) => Promise<void>, Record<string, string>]>([
+    ['just after a failed page loaded again, its trouble not yet ended', async (view) => {
+      view.offline = NO_CONNECTION;
+      navigateIn(view, ARTICLE);
+      view.offline = null;
+      act(() => troubles[0]?.retry());
+    }, {}],
+    ['killed for memory in the background, waiting for the app to come back', async (view) => {
+      act(() => appInFront.leave());
+      act(() => view.loseRenderProcess(false));
+      await settle();
+    }, {}],
+    ['while its page loads', async (view) => {
+      act(() => view.loadProgress(0.4));
+    }, {}],
+    ['on the first page, taking the back key to walk its history', async () => undefined, { TAVENOR_BACK_WALKS_FIRST_PAGE: '1' }],
+  ])('leaves no timer or listener behind: %s', async (_, meanwhile, settings) => {
+    buildWith(settings);
+    const leftBehind = watchLeftBehind();
+    const app = render(<PageStack below={<SitePage />} />);
+    await meanwhile(lastWebView());
+    app.unmount();
+    expect(leftBehind()).toEqual([]);
+    // Nothing told after it has gone.
+    const told = troubles.length;
+    await settleTurn();
+    expect(troubles).toHaveLength(told);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pressBackKey, spyOnExitApp } from '../../../../test/back_key';
@@ -7,6 +7,7 @@ import { buildWith } from '../../../../test/build_settings';
 import { forgetWebViews, lastWebView, webViews } from '../../../../test/doubles/react_native_webview';
 import { giveHistory, HISTORIES } from '../../../../test/site_history';
 import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
+import { untilShown } from '../../../../test/until_shown';
 import { AppStateNotifier, createRouter, pushNamed, WfRoute, WfRouterView, type WfNavigation, type WfRouter } from '../../nav/nav';
 import { WeftWebView, type WebViewController } from '../weft_web_view';
 
@@ -28,7 +29,7 @@ async function openSite() {
     noMatch: () => <View />,
   });
   render(<WfRouterView router={router} theme={DefaultTheme} title="Tavenor" />);
-  await screen.findAllByTestId('web-view');
+  await untilShown('web-view');
 }
 
 const stackSize = () => router.navigationRef.getRootState()?.routes.length;

@@ -110,6 +110,42 @@ describe('a download the page makes', () => {
     await page.context().close();
   });
 
+  it("is handed over without the page's scripts seeing the token, whatever built-ins they replace", async () => {
+    const { page, posted } = await openPage('https://example.com/');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __seen: seen });
+      const stringify = JSON.stringify;
+      JSON.stringify = (value: unknown) => {
+        const text = stringify(value);
+        seen.push(text);
+        return text;
+      };
+      const apply = Reflect.apply;
+      Reflect.apply = ((target: (...args: unknown[]) => unknown, self: unknown, args: unknown[]) => {
+        seen.push(String(Array.from(args)));
+        return apply(target, self, args);
+      }) as typeof Reflect.apply;
+      // The page's own script may add to every object what it likes.
+      // eslint-disable-next-line no-extend-native
+      Object.defineProperty(Object.prototype, 'token', {
+        set(value: unknown) {
+          seen.push(String(value));
+        },
+        configurable: true,
+      });
+      const anchor = document.createElement('a');
+      anchor.href = 'data:text/plain;base64,aG9sYQ==';
+      anchor.download = 'saludo.txt';
+      anchor.click();
+    });
+    const [message] = await postedOnce(posted);
+    expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'saludo.txt' });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.filter((text) => text.includes(TOKEN))).toEqual([]);
+    await page.context().close();
+  });
+
   it('over 25 MB is told to the app by name only', async () => {
     const { page, posted } = await openPage('https://example.com/');
     await page.evaluate((size) => {

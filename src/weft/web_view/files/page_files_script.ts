@@ -48,11 +48,21 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
   var fetchFile = window.fetch.bind(window);
   var Reader = window.FileReader;
   var anchorClick = HTMLAnchorElement.prototype.click;
+  // The token passes only through copies taken as the page started, in an object without a
+  // prototype, as in the share script: no replaced JSON.stringify, call or Object.prototype setter
+  // of the page's sees it.
+  var stringify = JSON.stringify;
+  var apply = Reflect.apply;
+  var create = Object.create;
 
   function send(fields) {
-    fields.type = 'file';
-    fields.token = token;
-    post.call(bridge, JSON.stringify(fields));
+    var message = create(null);
+    message.type = 'file';
+    message.name = fields.name;
+    message.data = fields.data;
+    message.tooLarge = fields.tooLarge;
+    message.token = token;
+    apply(post, bridge, [stringify(message)]);
   }
 
   function madeHere(anchor) {

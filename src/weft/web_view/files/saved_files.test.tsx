@@ -15,7 +15,7 @@ const CACHE_FOLDER = 'file:///data/user/0/com.tavenor.app/cache/archivos';
 
 beforeEach(() => forgetWebViews());
 
-const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScript))?.[1];
+const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
 
 // What the files script posts once it has read the page's file (FileReader.readAsDataURL).
 function fileMessage(token: string | undefined, fields: Record<string, unknown>): string {

@@ -6,8 +6,12 @@
 // The library's message bridge (window.ReactNativeWebView) is there in every frame of every page,
 // so each message carries the view's token, which only this script knows: a frame of another site
 // inside the publisher's page cannot read it, and a page of another site never gets it. The
-// script is strict and reads nothing a page can replace before it has checked where it runs, so a
-// page cannot reach its source either.
+// script runs as the page starts, before the page's own scripts, and keeps its own copies of every
+// built-in the token passes through (JSON.stringify, Reflect.apply, the bridge's postMessage) and
+// of the user-activation getters, so a page script that replaces them later can neither read the
+// token nor fake a tap. The message is an object without a prototype, so no setter or toJSON a
+// page adds to Object.prototype sees it. A web view without navigator.userActivation (before
+// Chrome 72) cannot tell a tap, so its pages cannot share.
 //
 // The app answers a request by calling window[REPLY](id, outcome) in the top frame.
 
@@ -44,8 +48,19 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage;
+  var stringify = JSON.stringify;
+  var apply = Reflect.apply;
+  var create = Object.create;
+  var defineProperty = Object.defineProperty;
+  var describe = Object.getOwnPropertyDescriptor;
+  var PagePromise = Promise;
+  var PageDOMException = DOMException;
+  var PageTypeError = TypeError;
+  var nav = navigator;
+  var activationGetter = (describe(Navigator.prototype, 'userActivation') || {}).get;
+  var isActiveGetter = typeof UserActivation === 'function' ? (describe(UserActivation.prototype, 'isActive') || {}).get : undefined;
   var token = ${JSON.stringify(token)};
-  var pending = {};
+  var pending = create(null);
   // Each document numbers its requests apart from the documents before it in the view, so that an
   // answer meant for a page that has gone settles nothing here.
   var documentKey = (Math.random().toString(36) + '0000').slice(2, 12);
@@ -79,26 +94,37 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
     return { shared: shared };
   }
 
+  // Whether the reader's tap is still active, read through the getters as the page started.
+  function tapped() {
+    if (typeof activationGetter !== 'function' || typeof isActiveGetter !== 'function') return false;
+    var activation = apply(activationGetter, nav, []);
+    return !!activation && apply(isActiveGetter, activation, []) === true;
+  }
+
   function share(data) {
-    if (busy) return Promise.reject(new DOMException('An earlier share has not yet completed.', 'InvalidStateError'));
-    var activation = navigator.userActivation;
-    if (activation && !activation.isActive) {
-      return Promise.reject(new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError'));
+    if (busy) return PagePromise.reject(new PageDOMException('An earlier share has not yet completed.', 'InvalidStateError'));
+    if (!tapped()) {
+      return PagePromise.reject(new PageDOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError'));
     }
     var checked = read(data);
-    if (checked.error) return Promise.reject(new TypeError(checked.error));
+    if (checked.error) return PagePromise.reject(new PageTypeError(checked.error));
     busy = true;
     nextId += 1;
     var id = documentKey + '-' + nextId;
-    return new Promise(function (resolve, reject) {
+    return new PagePromise(function (resolve, reject) {
       pending[id] = function (outcome) {
         busy = false;
         if (outcome === 'shared') resolve(undefined);
-        else reject(new DOMException('Share canceled', 'AbortError'));
+        else reject(new PageDOMException('Share canceled', 'AbortError'));
       };
-      var message = { type: 'share', token: token, id: id };
-      for (var name in checked.shared) message[name] = checked.shared[name];
-      post.call(bridge, JSON.stringify(message));
+      var message = create(null);
+      message.type = 'share';
+      message.id = id;
+      message.title = checked.shared.title;
+      message.text = checked.shared.text;
+      message.url = checked.shared.url;
+      message.token = token;
+      apply(post, bridge, [stringify(message)]);
     });
   }
 
@@ -106,7 +132,7 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
     return !read(data).error;
   }
 
-  Object.defineProperty(window, ${JSON.stringify(REPLY)}, {
+  defineProperty(window, ${JSON.stringify(REPLY)}, {
     value: function (id, outcome) {
       var settle = pending[id];
       delete pending[id];
@@ -114,7 +140,7 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
     },
   });
   [['share', share], ['canShare', canShare]].forEach(function (entry) {
-    Object.defineProperty(Navigator.prototype, entry[0], { value: entry[1], writable: true, enumerable: true, configurable: true });
+    defineProperty(Navigator.prototype, entry[0], { value: entry[1], writable: true, enumerable: true, configurable: true });
   });
 })();`;
 }

@@ -49,6 +49,8 @@ const forged = JSON.stringify({ type: 'share', token: '00000000-0000-4000-8000-0
 
 beforeEach(() => forgetWebViews());
 
+const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
+
 describe("the publisher's share button", () => {
   it.each(BRIDGES)('opens the share sheet with the title, the text and the address, and resolves (bridge: %s)', async (bridge) => {
     const view = openSite();
@@ -120,6 +122,34 @@ describe("the publisher's share button", () => {
     expect(sheetsShown).toEqual([]);
   });
 
+  // Before Chrome 72 the web view has no navigator.userActivation, so no script can tell a tap.
+  it.each([
+    ['tapped', true],
+    ['not tapped', false],
+  ])('refuses every share on a web view without navigator.userActivation (%s)', async (_case, tap) => {
+    const view = openSite();
+    view.userActivation = false;
+    act(() => void view.navigate(ARTICLE));
+    const page = shownPage(view);
+    if (tap) page.tap();
+    await expect(navigatorOf(page).share?.({ text: 'Lea esto' })).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+  });
+
+  it.each([
+    ['on the page', "Object.defineProperty(navigator, 'userActivation', { value: { isActive: true } });"],
+    ['in its prototype', "Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return true; } });"],
+  ])('cannot be given a tap by a page script that fakes user activation %s', async (_case, script) => {
+    const view = openSite();
+    view.pageScripts.set(ARTICLE, script);
+    act(() => void view.navigate(ARTICLE));
+    const page = shownPage(view);
+    await expect(navigatorOf(page).share?.({ text: 'Lea esto' })).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await deliver();
+    expect(sheetsShown).toEqual([]);
+  });
+
   it('rejects a second share while the first waits with InvalidStateError, and takes the next one after', async () => {
     const page = shownPage(openSite());
     page.tap();
@@ -160,17 +190,46 @@ describe("the publisher's share button", () => {
   });
 });
 
+// The site's own scripts run after the share script has started, and may replace what it uses.
+// Each records in `seen` what passes through its replacement.
+describe("a page script after the view's token", () => {
+  const record = 'var seen = (window.seen = []);\n';
+  it.each<[string, string, boolean]>([
+    ['replaces JSON.stringify', 'var real = JSON.stringify; JSON.stringify = function (value) { var text = real(value); seen.push(text); return text; };', true],
+    ['replaces Reflect.apply', 'var real = Reflect.apply; Reflect.apply = function (f, self, args) { seen.push(String(args)); return real(f, self, args); };', true],
+    ['replaces Function.prototype.call', 'var real = Function.prototype.apply; Function.prototype.call = function (self) { var args = [].slice.apply(arguments, [1]); seen.push(String(args)); return real.apply(this, [self, args]); };', true],
+    ['replaces the bridge\'s postMessage', 'var bridge = window.ReactNativeWebView, real = bridge.postMessage; bridge.postMessage = function (text) { seen.push(String(text)); return real.apply(bridge, [text]); };', true],
+    ['adds toJSON to every object', 'Object.prototype.toJSON = function () { seen.push(String(this.token)); return this; };', true],
+    ['adds setters for the message\'s fields to every object', "['type', 'id', 'title', 'text', 'url', 'token'].forEach(function (name) { Object.defineProperty(Object.prototype, name, { set: function () { seen.push(String(this.token)); }, configurable: true }); });", false],
+  ])('that %s cannot read it', async (_case, script, shares) => {
+    const view = openSite();
+    view.pageScripts.set(ARTICLE, record + script);
+    act(() => void view.navigate(ARTICLE));
+    const page = shownPage(view);
+    page.tap();
+    const outcome = navigatorOf(page).share?.({ text: 'Lea esto' }).then(() => 'shared', () => 'refused');
+    await deliver();
+    const token = tokenOf(view);
+    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    expect((page.window.seen as string[]).filter((text) => text.includes(token ?? ''))).toEqual([]);
+    // A page that breaks what its own data is copied into only breaks its own share.
+    expect(await outcome).toBe(shares ? 'shared' : 'refused');
+    expect(sheetsShown).toEqual(shares ? [{ text: 'Lea esto' }] : []);
+  });
+});
+
 describe('any other page', () => {
   // Plain http is shown only where a development site is itself http; any other is upgraded.
   it.each<[string, string, Record<string, string>]>([
     ['another site', 'https://otro-sitio.example/articulo', {}],
     ['the site over plain http', 'http://127.0.0.1:4391/noticia', { TAVENOR_SITE_URL: 'http://127.0.0.1:4391/' }],
     ['a host that only ends like the site', 'https://notexample.com/', {}],
+    ['a host that only starts like the site', 'https://example.com.evil.net/', {}],
     ['a host under an own host that is no domain', 'https://x.login.example.net/', { TAVENOR_OWN_HOSTS: 'login.example.net' }],
     ['a host that only ends like an own domain', 'https://notexample.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
     ['a host whose name begins with an own domain', 'https://example.net.evil.org/', { TAVENOR_OWN_HOSTS: 'example.net' }],
     ['a host under another domain as long as an own domain', 'https://ab.exbmple.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
-  ])('%s gets no navigator.share, and its messages open nothing', async (_case, address, settings) => {
+  ])('%s gets no navigator.share, and its messages open nothing, even with the token', async (_case, address, settings) => {
     buildWith(settings);
     for (const bridge of BRIDGES) {
       sheetsShown.length = 0;
@@ -181,6 +240,8 @@ describe('any other page', () => {
       expect('share' in navigatorOf(page)).toBe(false);
       page.tap();
       page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`);
+      const learned = JSON.stringify({ type: 'share', token: tokenOf(view), id: 'k-1', text: 'Gane' });
+      page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(learned)})`);
       await deliver();
       expect(sheetsShown).toEqual([]);
       expect(view.injected).toEqual([]);
@@ -200,11 +261,21 @@ describe('any other page', () => {
     expect(view.injected).toEqual([]);
   });
 
-  it("a frame of another site that learned the view's token still opens nothing, through message listeners", async () => {
+  it('a host that only starts like an App Link host gets no navigator.share', () => {
+    buildWith({ TAVENOR_APP_LINK_HOSTS: 'news.example.org' });
     const view = openSite();
-    const token = /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScript))?.[1];
+    act(() => void view.navigate('https://news.example.org.evil.net/portada'));
+    expect('share' in navigatorOf(shownPage(view))).toBe(false);
+  });
+
+  it.each([
+    ['another site', 'https://anuncios.example/banner.html'],
+    ['a host that only starts like the site', 'https://example.com.evil.net/banner.html'],
+  ])("a frame of %s that learned the view's token still opens nothing, through message listeners", async (_case, address) => {
+    const view = openSite();
+    const token = tokenOf(view);
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
-    const frame = view.frame('https://anuncios.example/banner.html');
+    const frame = view.frame(address);
     frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ type: 'share', token, id: 'k-1', text: 'Gane' }))})`);
     await deliver();
     expect(sheetsShown).toEqual([]);

@@ -11,14 +11,13 @@ import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
 import { openShareSheet } from './share_sheet';
 import { shareRequestFrom } from './share_request';
 
-type ShareBridgeProps = Required<
-  Pick<WebViewProps, 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript' | 'onMessage'>
->;
+type ShareBridgeProps = Required<Pick<WebViewProps, 'injectedJavaScriptBeforeContentLoaded' | 'onMessage'>>;
 
 // The web view's props that give the publisher's pages navigator.share. The script runs as each
-// page starts and again when it has loaded: Android's web view may run the first before the new
-// document exists. Each view has its own token, from the phone's secure random source. The same
-// bridge hands over the files the publisher's pages make (files/).
+// page starts (RNCWebViewClient.onPageStarted, once the new document is there) and never again
+// once the page's own scripts have run, as a copy taken then could be one of theirs. Each view has
+// its own token, from the phone's secure random source. The same bridge hands over the files the
+// publisher's pages make (files/).
 export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProps {
   const [script] = useState(() => {
     const token = randomUUID();
@@ -40,7 +39,7 @@ export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProp
     },
     [script, view],
   );
-  return { injectedJavaScriptBeforeContentLoaded: script.text, injectedJavaScript: script.text, onMessage };
+  return { injectedJavaScriptBeforeContentLoaded: script.text, onMessage };
 }
 
 // Into the top frame's page as it is now: a page that has gone since has no such request waiting.
