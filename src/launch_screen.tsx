@@ -11,14 +11,14 @@ export class LaunchScreen {
   private up = true;
   private readonly limit: ReturnType<typeof setTimeout>;
 
-  private constructor() {
-    this.limit = setTimeout(() => this.hide(), LAUNCH_SCREEN_LIMIT_MS);
+  private constructor(limitMs: number) {
+    this.limit = setTimeout(() => this.hide(), limitMs);
   }
 
   // Called first thing at start-up, before anything is drawn.
-  static hold(): LaunchScreen {
+  static hold(limitMs: number = LAUNCH_SCREEN_LIMIT_MS): LaunchScreen {
     void SplashScreen.preventAutoHideAsync();
-    return new LaunchScreen();
+    return new LaunchScreen(limitMs);
   }
 
   // Takes the launch screen down, once; later calls change nothing.

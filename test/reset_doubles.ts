@@ -23,8 +23,8 @@ import { restoreBuildSettings } from './build_settings';
 const hold = LaunchScreen.hold;
 const held: LaunchScreen[] = [];
 beforeEach(() => {
-  jest.spyOn(LaunchScreen, 'hold').mockImplementation(() => {
-    const launchScreen = hold.call(LaunchScreen);
+  jest.spyOn(LaunchScreen, 'hold').mockImplementation((limitMs) => {
+    const launchScreen = hold.call(LaunchScreen, limitMs);
     held.push(launchScreen);
     return launchScreen;
   });

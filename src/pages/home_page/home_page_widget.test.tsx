@@ -51,6 +51,7 @@ function setWindow(window: typeof WINDOW) {
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 let launchScreen: LaunchScreen;
+const UNREACHED_LIMIT_MS = 60 * 60_000;
 
 // The root view's measured size; the window's is set apart, as React Native reads it.
 type Frame = { readonly width: number; readonly height: number };
@@ -70,7 +71,9 @@ function App({ theme, insets = NO_INSETS, frame = SCREEN }: { theme: Theme; inse
 
 async function openApp(theme: Theme = DefaultTheme, insets = NO_INSETS, frame = SCREEN) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
-  launchScreen = LaunchScreen.hold();
+  // Only the page takes the launch screen down here: its 4 s limit is timed in main's tests, and a
+  // busy machine can take that long to draw the page.
+  launchScreen = LaunchScreen.hold(UNREACHED_LIMIT_MS);
   const view = render(<App theme={theme} insets={insets} frame={frame} />);
   await untilShown('home-page');
   return view;

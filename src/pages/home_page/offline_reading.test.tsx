@@ -36,6 +36,7 @@ const METRICS = { insets: { top: 0, bottom: 0, left: 0, right: 0 }, frame: { x: 
 
 let router: WfRouter;
 let launchScreen: LaunchScreen;
+const UNREACHED_LIMIT_MS = 60 * 60_000;
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -48,7 +49,9 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openApp(theme: Theme = DefaultTheme) {
   router = createRouter(AppStateNotifier.instance, appRoutes);
-  launchScreen = LaunchScreen.hold();
+  // Only the page takes the launch screen down here: its 4 s limit is timed in main's tests, and a
+  // busy machine can take that long to draw the page.
+  launchScreen = LaunchScreen.hold(UNREACHED_LIMIT_MS);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppStateScope create={() => WfAppState.instance}>
