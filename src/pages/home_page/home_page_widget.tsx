@@ -15,7 +15,7 @@ import { useMarkChanged } from '../../weft/state/use_mark_changed';
 import { createModel } from '../../weft/state/weft_model';
 import { argbColor, TextStyleHelper, useWeftTheme, type WeftTheme } from '../../weft/theme/weft_theme';
 import { WeftIconButton } from '../../weft/widgets/weft_icon_button';
-import { fontIcon, ordinaryIcon } from '../../weft/theme/weft_icons';
+import { fontIcon, ordinaryIcon, type WeftIcon } from '../../weft/theme/weft_icons';
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { SiteTrouble, WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
@@ -276,37 +276,50 @@ function OfflinePanel({ testID, theme, style, onRetry, message, onOpenInBrowser 
         <Text testID="home-offline-message" style={messageStyle}>
           {message ?? appTexts.offlineMessage}
         </Text>
-        <WeftIconButton
+        <PanelButton
           icon={fontIcon(REDO_GLYPH, { size: 16, color: theme.primaryText })}
-          borderColor={CLEAR_BORDER}
-          borderRadius={20}
-          borderWidth={1}
-          buttonSize={40}
-          fillColor={CLEAR_RETRY_FILL}
-          showLoadingIndicator={false}
           onPressed={onRetry}
-          accessibilityLabel={appTexts.retry}
+          label={appTexts.retry}
           testID="home-retry"
         />
       </View>
       {onOpenInBrowser && (
         <View style={styles.messageRow}>
           <Text style={messageStyle}>{appTexts.openInBrowser}</Text>
-          <WeftIconButton
+          <PanelButton
             icon={ordinaryIcon('open-in-browser', { size: 20, color: theme.primaryText })}
-            borderColor={CLEAR_BORDER}
-            borderRadius={20}
-            borderWidth={1}
-            buttonSize={40}
-            fillColor={CLEAR_RETRY_FILL}
-            showLoadingIndicator={false}
             onPressed={onOpenInBrowser}
-            accessibilityLabel={appTexts.openInBrowser}
+            label={appTexts.openInBrowser}
             testID="home-open-in-browser"
           />
         </View>
       )}
     </View>
+  );
+}
+
+type PanelButtonProps = {
+  readonly icon: WeftIcon;
+  readonly onPressed: () => void;
+  readonly label: string;
+  readonly testID: string;
+};
+
+// The round, clear button of the offline screen and the panel.
+function PanelButton({ icon, onPressed, label, testID }: PanelButtonProps) {
+  return (
+    <WeftIconButton
+      icon={icon}
+      borderColor={CLEAR_BORDER}
+      borderRadius={20}
+      borderWidth={1}
+      buttonSize={40}
+      fillColor={CLEAR_RETRY_FILL}
+      showLoadingIndicator={false}
+      onPressed={onPressed}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
-import { isPublisherAddress } from '../decision/publisher_address';
-import type { BridgeMessage } from '../share/share_request';
+import { fieldsFromAppScript, type BridgeMessage } from '../share/bridge_message';
 import { FILE_LIMIT_BYTES } from './page_files_script';
 
 // A file the publisher's page made, as the files script hands it over: its name as the page named
@@ -8,8 +7,6 @@ import { FILE_LIMIT_BYTES } from './page_files_script';
 export type FileRequest =
   | { readonly kind: 'file'; readonly name: string; readonly mimeType: string; readonly base64: string }
   | { readonly kind: 'tooLarge'; readonly name: string };
-
-type Fields = Partial<Record<'type' | 'token' | 'name' | 'data' | 'tooLarge', unknown>>;
 
 // A data: address as FileReader.readAsDataURL writes it.
 const DATA_URL = /^data:([^;,]*)(?:;[^,]*)?;base64,([A-Za-z0-9+/]*={0,2})$/;
@@ -29,24 +26,12 @@ export function safeFileName(named: unknown): string {
   return plain.length <= 120 ? plain : plain.slice(0, 120 - extension.length) + extension;
 }
 
-function parse(data: string): Fields | undefined {
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Fields) : undefined;
-  } catch (error) {
-    // Not JSON, so not from the files script: some other script's message, which saves nothing.
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
-  }
-}
-
 // The request, when the message comes from the files script in one of the publisher's pages;
 // undefined for any other message, which saves nothing. The size is checked here again, on what
 // arrived.
 export function fileRequestFrom(message: BridgeMessage, token: string): FileRequest | undefined {
-  if (!isPublisherAddress(message.url)) return undefined;
-  const fields = parse(message.data);
-  if (!fields || fields.type !== 'file' || fields.token !== token) return undefined;
+  const fields = fieldsFromAppScript<'name' | 'data' | 'tooLarge'>(message, token, 'file');
+  if (!fields) return undefined;
   const name = safeFileName(fields.name);
   if (fields.tooLarge === true) return { kind: 'tooLarge', name };
   const [, mimeType, base64] = typeof fields.data === 'string' ? (DATA_URL.exec(fields.data) ?? []) : [];

@@ -9,35 +9,18 @@
 // anchor outside the document (what FileSaver-style code does). The address is fetched at once, as
 // a page may revoke its blob: address right after the click.
 
+import { publisherPageGuard, type PublisherHosts } from '../share/publisher_page_guard';
+
 // The largest file the page hands over: larger ones are refused, with the app's message.
 export const FILE_LIMIT_BYTES = 25 * 1024 * 1024;
 
-type FilesScriptOptions = {
-  readonly token: string;
-  // The publisher's hosts, named exactly, and domains whose every host is the publisher's.
-  readonly hosts: readonly string[];
-  readonly domains: readonly string[];
-};
+type FilesScriptOptions = PublisherHosts & { readonly token: string };
 
 export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): string {
   return `(function () {
   'use strict';
-  if (window.top !== window || location.protocol !== 'https:') return;
-  var hosts = ${JSON.stringify(hosts)};
-  var domains = ${JSON.stringify(domains)};
-  var host = location.hostname;
-  var ours = false;
-  for (var i = 0; i < hosts.length; i++) if (hosts[i] === host) ours = true;
-  // Compared character by character, as the share script does: a page may have replaced the
-  // string methods.
-  for (var j = 0; j < domains.length; j++) {
-    var domain = domains[j];
-    var offset = host.length - domain.length;
-    var under = host === domain || (offset > 1 && host[offset - 1] === '.');
-    for (var k = 0; under && host !== domain && k < domain.length; k++) if (host[offset + k] !== domain[k]) under = false;
-    if (under) ours = true;
-  }
-  if (!ours || window.__tavenorFiles) return;
+  ${publisherPageGuard({ hosts, domains })}
+  if (window.__tavenorFiles) return;
   if (typeof window.fetch !== 'function' || typeof window.FileReader !== 'function' || typeof HTMLAnchorElement !== 'function') return;
   Object.defineProperty(window, '__tavenorFiles', { value: true });
   var bridge = window.ReactNativeWebView;

@@ -15,36 +15,20 @@
 //
 // The app answers a request by calling window[REPLY](id, outcome) in the top frame.
 
+import { publisherPageGuard, type PublisherHosts } from './publisher_page_guard';
+
 export const REPLY = '__tavenorShareReply';
 
 // What the app answers a share request with.
 export type ShareOutcome = 'shared' | 'aborted';
 
-type ShareScriptOptions = {
-  readonly token: string;
-  // The publisher's hosts, named exactly, and domains whose every host is the publisher's.
-  readonly hosts: readonly string[];
-  readonly domains: readonly string[];
-};
+type ShareScriptOptions = PublisherHosts & { readonly token: string };
 
 export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): string {
   return `(function () {
   'use strict';
-  if (window.top !== window || location.protocol !== 'https:') return;
-  var hosts = ${JSON.stringify(hosts)};
-  var domains = ${JSON.stringify(domains)};
-  var host = location.hostname;
-  var ours = false;
-  for (var i = 0; i < hosts.length; i++) if (hosts[i] === host) ours = true;
-  // Compared character by character: a page may have replaced the string methods.
-  for (var j = 0; j < domains.length; j++) {
-    var domain = domains[j];
-    var offset = host.length - domain.length;
-    var under = host === domain || (offset > 1 && host[offset - 1] === '.');
-    for (var k = 0; under && host !== domain && k < domain.length; k++) if (host[offset + k] !== domain[k]) under = false;
-    if (under) ours = true;
-  }
-  if (!ours || 'share' in navigator) return;
+  ${publisherPageGuard({ hosts, domains })}
+  if ('share' in navigator) return;
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage;
