@@ -1,43 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { failedChecks, plantedSources, type Planted } from '../test/planted_native_sources';
 
-const root = join(__dirname, '..');
 const CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const EVENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
 const SCHEMES = 'src/weft/web_view/decision/view_schemes.ts';
-
-type Planted = { readonly file: string; readonly from: string; readonly to: string };
-
-// The installed sources with the planted change.
-function plantedSources(planted: Planted): Record<string, string> {
-  const text = readFileSync(join(root, planted.file), 'utf8');
-  if (!text.includes(planted.from)) throw new Error(`Nothing to plant in ${planted.file}: ${planted.from}`);
-  return { [planted.file]: text.split(planted.from).join(planted.to) };
-}
-
-// Runs the check of the request's facts in one Node of its own (it is an ES module, as the check
-// script loads it) once for each set of changed sources, and gives the checks that failed in each.
-function failedChecks(runs: readonly Record<string, string>[]): string[][] {
-  const program = `
-    import { readFileSync } from 'node:fs';
-    import { parse } from 'java-parser';
-    import run from './scripts/native_patch_checks/request_facts.mjs';
-    const runs = JSON.parse(readFileSync(0, 'utf8'));
-    console.log(JSON.stringify(runs.map((overrides) => {
-      const failed = [];
-      run({
-        read: (path) => overrides[path] ?? readFileSync(path, 'utf8'),
-        parse,
-        check: (ok, what) => { if (!ok) failed.push(what); },
-      });
-      return failed;
-    })));
-  `;
-  const ran = spawnSync(process.execPath, ['--input-type=module', '-e', program], { cwd: root, input: JSON.stringify(runs), encoding: 'utf8' });
-  if (ran.status !== 0) throw new Error(ran.stderr);
-  return JSON.parse(ran.stdout) as string[][];
-}
 
 describe('the check of what the request overload tells the app', () => {
   const overload = 'request.isForMainFrame(), request.hasGesture(), request.isRedirect()';
@@ -93,7 +58,7 @@ describe('the check of what the request overload tells the app', () => {
   let installed: string[];
   const failedWith = new Map<string, string[]>();
   beforeAll(() => {
-    const [unchanged = [], ...planted] = failedChecks([{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
+    const [unchanged = [], ...planted] = failedChecks('request_facts.mjs', [{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
     installed = unchanged;
     PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
   });

@@ -1,42 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { failedChecks, plantedSources, type Planted } from '../test/planted_native_sources';
 
-const root = join(__dirname, '..');
 const DIR = 'node_modules/react-native-webview/android/src';
 const CHROME = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java`;
 const VIEW = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebView.java`;
 const WRAPPER = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt`;
 const MANAGER = `${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`;
-
-type Planted = { readonly file: string; readonly from: string; readonly to: string };
-
-function plantedSources(planted: Planted): Record<string, string> {
-  const text = readFileSync(join(root, planted.file), 'utf8');
-  if (!text.includes(planted.from)) throw new Error(`Nothing to plant in ${planted.file}: ${planted.from}`);
-  return { [planted.file]: text.split(planted.from).join(planted.to) };
-}
-
-// Runs the check in a Node of its own (an ES module, as the check script loads it) once for each
-// set of changed sources, and gives the checks that failed in each.
-function failedChecks(runs: readonly Record<string, string>[]): string[][] {
-  const program = `
-    import { readFileSync } from 'node:fs';
-    import { parse } from 'java-parser';
-    import run from './scripts/native_patch_checks/windows_refresh_location.mjs';
-    const runs = JSON.parse(readFileSync(0, 'utf8'));
-    const results = [];
-    for (const overrides of runs) {
-      const failed = [];
-      await run({ read: (path) => overrides[path] ?? readFileSync(path, 'utf8'), parse, check: (ok, what) => { if (!ok) failed.push(what); } });
-      results.push(failed);
-    }
-    console.log(JSON.stringify(results));
-  `;
-  const ran = spawnSync(process.execPath, ['--input-type=module', '-e', program], { cwd: root, input: JSON.stringify(runs), encoding: 'utf8' });
-  if (ran.status !== 0) throw new Error(ran.stderr);
-  return JSON.parse(ran.stdout) as string[][];
-}
 
 describe('the check of pull to refresh, new windows and the position', () => {
   const PLANTED: [string, Planted, RegExp][] = [
@@ -55,7 +23,7 @@ describe('the check of pull to refresh, new windows and the position', () => {
   let installed: string[];
   const failedWith = new Map<string, string[]>();
   beforeAll(() => {
-    const [unchanged = [], ...planted] = failedChecks([{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
+    const [unchanged = [], ...planted] = failedChecks('windows_refresh_location.mjs', [{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
     installed = unchanged;
     PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
   });
