@@ -1,4 +1,4 @@
-import { failedChecks, plantedSources, type Planted } from '../test/planted_native_sources';
+import { expectEachPlantedFaultToFail, type Planted } from '../test/planted_native_sources';
 
 const CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const EVENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
@@ -55,19 +55,5 @@ describe('the check of what the request overload tells the app', () => {
     ['a scheme only the patch loads', { file: CLIENT, from: '"blob", "javascript")', to: '"blob", "javascript", "intent")' }, /same schemes/],
     ['a scheme only the app loads', { file: SCHEMES, from: "'blob', 'javascript'", to: "'blob', 'javascript', 'file'" }, /same schemes/],
   ];
-  let installed: string[];
-  const failedWith = new Map<string, string[]>();
-  beforeAll(() => {
-    const [unchanged = [], ...planted] = failedChecks('request_facts.mjs', [{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
-    installed = unchanged;
-    PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
-  });
-
-  it('passes on the installed patch', () => {
-    expect(installed).toEqual([]);
-  });
-
-  it.each(PLANTED)('fails with %s', (name, _, failure) => {
-    expect(failedWith.get(name)).toEqual(expect.arrayContaining([expect.stringMatching(failure)]));
-  });
+  expectEachPlantedFaultToFail('request_facts.mjs', PLANTED);
 });

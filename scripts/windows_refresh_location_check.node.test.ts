@@ -1,4 +1,4 @@
-import { failedChecks, plantedSources, type Planted } from '../test/planted_native_sources';
+import { expectEachPlantedFaultToFail, type Planted } from '../test/planted_native_sources';
 
 const DIR = 'node_modules/react-native-webview/android/src';
 const CHROME = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java`;
@@ -20,19 +20,5 @@ describe('the check of pull to refresh, new windows and the position', () => {
     ['approximate not counted', { file: CHROME, from: 'locationGranted = locationGranted || granted;', to: 'locationGranted = permission.equals(Manifest.permission.ACCESS_FINE_LOCATION) && granted;' }, /approximate position alone/],
     ['only the precise position asked for', { file: CHROME, from: 'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)', to: 'Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION)' }, /both are asked for/],
   ];
-  let installed: string[];
-  const failedWith = new Map<string, string[]>();
-  beforeAll(() => {
-    const [unchanged = [], ...planted] = failedChecks('windows_refresh_location.mjs', [{}, ...PLANTED.map(([, change]) => plantedSources(change))]);
-    installed = unchanged;
-    PLANTED.forEach(([name], at) => failedWith.set(name, planted[at] ?? []));
-  });
-
-  it('passes on the installed patch', () => {
-    expect(installed).toEqual([]);
-  });
-
-  it.each(PLANTED)('fails with %s', (name, _, failure) => {
-    expect(failedWith.get(name)).toEqual(expect.arrayContaining([expect.stringMatching(failure)]));
-  });
+  expectEachPlantedFaultToFail('windows_refresh_location.mjs', PLANTED);
 });

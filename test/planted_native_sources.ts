@@ -35,3 +35,23 @@ export function failedChecks(checkModule: string, runs: readonly Record<string, 
   if (ran.status !== 0) throw new Error(ran.stderr);
   return JSON.parse(ran.stdout) as string[][];
 }
+
+// The check passes on the installed sources, and fails with each planted change, naming the
+// failure its row expects.
+export function expectEachPlantedFaultToFail(checkModule: string, planted: readonly (readonly [string, Planted, RegExp])[]): void {
+  let installed: string[];
+  const failedWith = new Map<string, string[]>();
+  beforeAll(() => {
+    const [unchanged = [], ...failed] = failedChecks(checkModule, [{}, ...planted.map(([, change]) => plantedSources(change))]);
+    installed = unchanged;
+    planted.forEach(([name], at) => failedWith.set(name, failed[at] ?? []));
+  });
+
+  it('passes on the installed patch', () => {
+    expect(installed).toEqual([]);
+  });
+
+  it.each(planted)('fails with %s', (name, _, failure) => {
+    expect(failedWith.get(name)).toEqual(expect.arrayContaining([expect.stringMatching(failure)]));
+  });
+}
