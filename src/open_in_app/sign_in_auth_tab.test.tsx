@@ -6,6 +6,7 @@ import { authTab, authTabs } from '../../test/doubles/auth_tab';
 import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
 import { phone } from '../../test/doubles/phone_apps';
 import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
+import { SITE, ACCOUNT, ANSWER, PROVIDER, settle } from '../../test/sign_in_scene';
 import { untilShown } from '../../test/until_shown';
 import { AppHost } from '../app_host';
 import { main } from '../main';
@@ -18,24 +19,12 @@ jest.mock('../custom_code/actions/check_internet_connection', () => ({
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-const SITE = 'https://example.com/';
-const ACCOUNT = 'https://example.com/cuenta';
-const CALLBACK = 'https://example.com/auth/google/callback';
-const ANSWER = `${CALLBACK}?state=s1&code=c1`;
-const PROVIDER = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&response_type=code&state=s1&redirect_uri=${encodeURIComponent(CALLBACK)}`;
 
 const createRouter = jest.spyOn(nav, 'createRouter');
 const stack = () => {
   const router = createRouter.mock.results[createRouter.mock.results.length - 1]?.value as nav.WfRouter;
   return router.navigationRef.getRootState()?.routes ?? [];
 };
-
-// Activity results, links, app states and views' new sources each reach JavaScript on a later turn.
-async function settle() {
-  for (let turn = 0; turn < 6; turn++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 // The reader is on their account page of the site and taps "Sign in with Google".
 async function tapSignIn(): Promise<WebViewDouble> {
