@@ -5,9 +5,9 @@ import { config } from '../../config';
 import { useWeftTheme } from '../theme/weft_theme';
 
 import { externalLinkLauncher } from './decision/external_link_launcher';
-import { FrameWebViewController } from './frame_history.web';
-import { decideLinkClicks } from './frame_links.web';
-import { keepTopNavigationInFrame } from './frame_top_navigation.web';
+import { FrameWebViewController } from './web_frame/frame_history.web';
+import { decideLinkClicks } from './web_frame/frame_links.web';
+import { keepTopNavigationInFrame } from './web_frame/frame_top_navigation.web';
 import { LoadingBar } from './loading_bar';
 import { decideNavigation } from './decision/navigation_decision';
 import type { WeftWebViewProps } from './weft_web_view_props';

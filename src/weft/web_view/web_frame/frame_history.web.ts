@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import { navigationOf, type NavigateEvent, type Navigation } from './navigation_api.web';
-import type { WebViewController } from './weft_web_view_props';
+import type { WebViewController } from '../weft_web_view_props';
 
 // A move the browser's joint history makes for the frame, valid while the app's page stays on
 // the entry it had then (a move of the app's own would step over the app's entries instead).

@@ -1,5 +1,5 @@
-import type { NavigationRequest } from './decision/navigation_request';
-import type { NavigationDecision } from './decision/navigation_rule';
+import type { NavigationRequest } from '../decision/navigation_request';
+import type { NavigationDecision } from '../decision/navigation_rule';
 
 // A written address that names its own scheme.
 const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
