@@ -152,10 +152,10 @@ function SiteView({
     if (upgradeLoop) noSecureVersion(upgradeLoop.original);
   }, [upgradeLoop, noSecureVersion]);
 
-// Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
+  // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
   // error page is the site's own). The only scripts and the only bridge from pages to the app are
-  // the share button's, for the publisher's pages.
+  // the share button's and the page-made files', for the publisher's pages.
   const webView = (
     <WebView
       ref={view}
