@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { buildWith } from '../../test/build_settings';
 import { authTab, authTabs } from '../../test/doubles/auth_tab';
 import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
 import { phone } from '../../test/doubles/phone_apps';
 import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
-import { SITE, ACCOUNT, ANSWER, PROVIDER, settle } from '../../test/sign_in_scene';
-import { untilShown } from '../../test/until_shown';
-import { AppHost } from '../app_host';
-import { main } from '../main';
-import * as nav from '../weft/nav/nav';
+import { SITE, ACCOUNT, ANSWER, PROVIDER, settle, stack, tapSignIn } from '../../test/sign_in_scene';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 jest.mock('../custom_code/actions/check_internet_connection', () => ({
@@ -18,26 +14,6 @@ jest.mock('../custom_code/actions/check_internet_connection', () => ({
 }));
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-
-const createRouter = jest.spyOn(nav, 'createRouter');
-const stack = () => {
-  const router = createRouter.mock.results[createRouter.mock.results.length - 1]?.value as nav.WfRouter;
-  return router.navigationRef.getRootState()?.routes ?? [];
-};
-
-// The reader is on their account page of the site and taps "Sign in with Google".
-async function tapSignIn(): Promise<WebViewDouble> {
-  await act(main);
-  render(<AppHost />);
-  await untilShown('home-page');
-  await settle();
-  const view = webViews[0] as WebViewDouble;
-  act(() => void view.navigate(ACCOUNT));
-  act(() => void view.navigate(PROVIDER));
-  await settle();
-  return view;
-}
 
 beforeEach(async () => {
   forgetWebViews();
@@ -124,7 +100,7 @@ describe('sign-in through the browser’s Auth Tab', () => {
       },
     ],
   ])('%s', async (_, outcome) => {
-    const view = await tapSignIn();
+    const { view } = await tapSignIn();
     expect(authTabs).toEqual([{ url: PROVIDER, redirectHost: 'example.com', redirectPath: '/auth/google/callback' }]);
     act(() => outcome.then(view));
     await settle();
@@ -148,7 +124,7 @@ describe('sign-in through the browser’s Auth Tab', () => {
     ['killed to reclaim memory while the reader is in the tab', false],
     ['crashed while the reader is in the tab', true],
   ])('loads the callback in the new view when the page’s process was %s', async (_, didCrash) => {
-    const gone = await tapSignIn();
+    const { view: gone } = await tapSignIn();
     act(() => gone.loseRenderProcess(didCrash));
     await settle();
 
@@ -164,7 +140,7 @@ describe('sign-in through the browser’s Auth Tab', () => {
   });
 
   it('signs in again once the first sign-in is over', async () => {
-    const view = await tapSignIn();
+    const { view } = await tapSignIn();
     act(() => authTab.readerClosesTab());
     await settle();
     act(() => void view.navigate(PROVIDER));
@@ -178,7 +154,7 @@ describe('sign-in through the browser’s Auth Tab', () => {
 
 describe('sign-in where the browser has no Auth Tab', () => {
   it('goes through a Custom Tab, as before', async () => {
-    const view = await tapSignIn();
+    const { view } = await tapSignIn();
     expect(authTabs).toEqual([]);
     expect(customTabs.map((tab) => tab.url)).toEqual([PROVIDER]);
     act(() => customTab.followsAppLink(ANSWER));

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { buildWith } from '../../test/build_settings';
 import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
 import { phone } from '../../test/doubles/phone_apps';
-import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
-import { SITE, ACCOUNT, CALLBACK, ANSWER, PROVIDER, settle } from '../../test/sign_in_scene';
-import { untilShown } from '../../test/until_shown';
-import { AppHost } from '../app_host';
-import { main } from '../main';
-import * as nav from '../weft/nav/nav';
+import { forgetWebViews, webViews } from '../../test/doubles/react_native_webview';
+import { SITE, ACCOUNT, CALLBACK, ANSWER, PROVIDER, settle, stack, tapSignIn } from '../../test/sign_in_scene';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 jest.mock('../custom_code/actions/check_internet_connection', () => ({
@@ -18,30 +14,7 @@ jest.mock('../custom_code/actions/check_internet_connection', () => ({
 }));
 jest.spyOn(console, 'info').mockImplementation(() => undefined);
 
-
-const createRouter = jest.spyOn(nav, 'createRouter');
 const authSession = jest.spyOn(WebBrowser, 'openAuthSessionAsync');
-const stack = () => {
-  const router = createRouter.mock.results[createRouter.mock.results.length - 1]?.value as nav.WfRouter;
-  return router.navigationRef.getRootState()?.routes ?? [];
-};
-
-// The reader is on their account page of the site and taps "Sign in with Google".
-async function tapSignIn(): Promise<{ view: WebViewDouble; loaded: boolean }> {
-  await act(main);
-  render(<AppHost />);
-  await untilShown('home-page');
-  await settle();
-  const view = webViews[0] as WebViewDouble;
-  act(() => void view.navigate(ACCOUNT));
-  let loaded = true;
-  act(() => {
-    loaded = view.navigate(PROVIDER);
-  });
-  await settle();
-  return { view, loaded };
-}
-
 beforeEach(async () => {
   forgetWebViews();
   await AsyncStorage.clear();
