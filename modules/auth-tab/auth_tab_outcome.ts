@@ -13,7 +13,7 @@ export type AuthTabOutcome =
   | { readonly type: 'activity-destroyed' };
 
 // The native module's face (AuthTabModule.kt). openAsync rejects with ERR_AUTH_TAB_ALREADY_OPEN
-// while a tab is open.
+// while a tab is open, and with the launch's own error when the tab cannot start.
 export type NativeAuthTab = {
   openAsync(url: string, redirectHost: string, redirectPath: string): Promise<AuthTabOutcome>;
 };
