@@ -111,6 +111,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_image_decoders',
       ['./plugins/with_upload_key', settings.uploadKey ?? null],
       ['./plugins/with_fresh_settings', SNAPSHOT_FILE],
+      ['./plugins/with_warm_start', new URL(settings.siteUrl).origin],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
       ...(settings.location ? ['./plugins/with_location'] : []),
     ],

@@ -236,6 +236,25 @@ check(
   authTabProject !== undefined && readFileSync(join(authTabProject.sourceDir, 'build.gradle'), 'utf8').includes('implementation "androidx.browser:browser:1.9.0"'),
   'the Auth Tab module depends on androidx.browser 1.9.0',
 );
+// The WebView warm start: its package reaches Expo's list of packages, whose dispatcher the
+// template's MainApplication calls in onCreate, and the site's origin is in the manifest for it.
+const WARM_START_PACKAGE = 'tavenor.warmstart.WarmStartPackage';
+const SITE_ORIGIN_KEY = 'tavenor.warmstart.SITE_ORIGIN';
+const warmStartProject = linked.find((linkedProject) => linkedProject.packages?.includes(WARM_START_PACKAGE));
+check(warmStartProject?.sourceDir === realpathSync(join(copy, 'modules/web-view-warm-start/android')), 'the warm start module (modules/web-view-warm-start) is linked into the project');
+check(
+  warmStartProject !== undefined && readFileSync(join(warmStartProject.sourceDir, 'build.gradle'), 'utf8').includes('implementation "androidx.webkit:webkit:1.16.0"'),
+  'the warm start module depends on androidx.webkit 1.16.0',
+);
+const mainApplication = `app/src/main/java/${expectedPackage.replaceAll('.', '/')}/MainApplication.kt`;
+check(
+  has(mainApplication) && read(mainApplication).includes('ApplicationLifecycleDispatcher.onApplicationCreate(this)'),
+  "the application's onCreate hands over to Expo's lifecycle listeners",
+);
+check(
+  metaData(manifest, SITE_ORIGIN_KEY) === new URL(settings.extra.tavenor.siteUrl).origin,
+  `the site's origin is in the manifest for the warm start (${metaData(manifest, SITE_ORIGIN_KEY)})`,
+);
 
 const embeddedFonts = embeddedFontFiles(settings);
 checkSources(check);
@@ -343,6 +362,7 @@ check(
   `release: ${SUPPRESS_LAUNCH_URLS} is true, from TAVENOR_PUSH_OPENS_IN_APP`,
 );
 checkWebViewManifest('release', releaseManifest);
+check(metaData(releaseManifest, SITE_ORIGIN_KEY) === 'https://news.example.org', 'release: the warm start preconnects the origin of TAVENOR_SITE_URL');
 checkImageDecoders('release', releaseProject.read('gradle.properties'));
 check(
   LOCATION_PERMISSIONS.every((name) => permissions(releaseManifest).requested.includes(name)),

@@ -28,6 +28,21 @@ describe('openAuthTab', () => {
     expect(authTabs).toHaveLength(1);
   });
 
+  it('ends the call when Android destroys the activity behind the tab, and opens the next one', async () => {
+    authTab.browserOffersAuthTab();
+    const first = openAuthTab(PROVIDER, CALLBACK);
+    authTab.activityDestroyed();
+    await expect(first).resolves.toEqual({ type: 'activity-destroyed' });
+
+    // The old tab's answer reaches nothing; a new sign-in opens its own tab.
+    authTab.goesTo('https://news.example.org/auth/google/callback?code=1');
+    const second = openAuthTab(PROVIDER, CALLBACK);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(authTabs).toHaveLength(2);
+    authTab.readerClosesTab();
+    await expect(second).resolves.toEqual({ type: 'cancel' });
+  });
+
   it.each<[string, () => void]>([
     ['the browser is older than Chrome 137', () => undefined],
     ['no browser takes Custom Tabs', () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { buildWith } from '../../test/build_settings';
 import { authTab, authTabs } from '../../test/doubles/auth_tab';
@@ -7,6 +7,8 @@ import { customTab, customTabs } from '../../test/doubles/expo_web_browser';
 import { phone } from '../../test/doubles/phone_apps';
 import { forgetWebViews, webViews, type WebViewDouble } from '../../test/doubles/react_native_webview';
 import { SITE, ACCOUNT, ANSWER, PROVIDER, settle, stack, tapSignIn } from '../../test/sign_in_scene';
+import { untilShown } from '../../test/until_shown';
+import { AppHost } from '../app_host';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
 jest.mock('../custom_code/actions/check_internet_connection', () => ({
@@ -148,6 +150,69 @@ describe('sign-in through the browser’s Auth Tab', () => {
     act(() => authTab.goesTo(ANSWER));
     await settle();
     expect(authTabs).toHaveLength(2);
+    expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
+  });
+});
+
+describe('sign-in when the Auth Tab gives no answer', () => {
+  beforeEach(() => authTab.browserOffersAuthTab());
+
+  // Android destroys the activity behind the tab (Don't keep activities, a configuration change):
+  // React Native stops the app's surface with it. The tab then closes as `tabCloses` says, and the
+  // new activity starts the app's root again and comes to the front.
+  async function activityRecreatedWhileOpen(tabCloses: () => void): Promise<WebViewDouble> {
+    screen.unmount();
+    act(() => authTab.activityDestroyed());
+    await settle();
+    render(<AppHost />);
+    await untilShown('home-page');
+    act(tabCloses);
+    await settle();
+    return webViews[webViews.length - 1] as WebViewDouble;
+  }
+
+  const loadsOfTheCallback = () => webViews.flatMap((view) => view.loads).filter((address) => address === ANSWER);
+
+  it('goes on in a Custom Tab once a new activity is in front, whose root loads the callback’s App Link once', async () => {
+    const { view: gone } = await tapSignIn();
+    // The tab reached the callback, but its answer went with the old activity.
+    await activityRecreatedWhileOpen(() => authTab.goesTo(ANSWER));
+    expect(customTabs.map((tab) => tab.url)).toEqual([PROVIDER]);
+
+    act(() => customTab.followsAppLink(ANSWER));
+    await settle();
+
+    expect(loadsOfTheCallback()).toEqual([ANSWER]);
+    expect(webViews[webViews.length - 1]?.url).toBe(ANSWER);
+    expect(gone.loads).toEqual([SITE, ACCOUNT]);
+    expect(authTab.isOpen || customTab.isOpen).toBe(false);
+  });
+
+  it('opens an Auth Tab for the next sign-in, once the reader closed the Custom Tab', async () => {
+    await tapSignIn();
+    const view = await activityRecreatedWhileOpen(() => authTab.readerClosesTab());
+    act(() => customTab.readerClosesTab());
+    await settle();
+
+    act(() => void view.navigate(ACCOUNT));
+    act(() => void view.navigate(PROVIDER));
+    await settle();
+    expect(authTabs).toHaveLength(2);
+    act(() => authTab.goesTo(ANSWER));
+    await settle();
+    expect(view.loads.filter((address) => address === ANSWER)).toEqual([ANSWER]);
+    expect(loadsOfTheCallback()).toEqual([ANSWER]);
+  });
+
+  it('goes on in a Custom Tab when the Auth Tab does not open, and says why', async () => {
+    authTab.launchFails();
+    const { view } = await tapSignIn();
+    expect(authTabs).toEqual([]);
+    expect(customTabs.map((tab) => tab.url)).toEqual([PROVIDER]);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('Current Activity is not available at the moment'));
+
+    act(() => customTab.followsAppLink(ANSWER));
+    await settle();
     expect(view.loads).toEqual([SITE, ACCOUNT, ANSWER]);
   });
 });

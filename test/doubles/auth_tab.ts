@@ -14,6 +14,14 @@ import { phoneHasAppFor } from './phone_apps';
 //   closes: with the callback, when a page in the tab goes to the callback's host and path, tapped
 //   or not; a cancel when the reader closes it; a verification failure when Digital Asset Links
 //   do not confirm the host. The activity then comes back to the front.
+// - when Android destroys the activity while the tab is open (authTab.activityDestroyed), the call
+//   ends with "activity-destroyed" and the module can open a tab again; the tab stays open, and its
+//   answer, parked by expo-modules-core under a key nothing observes, never reaches JavaScript.
+//   When the tab closes, Android makes the activity anew, which comes to the front. React Native
+//   stops the app's surface with the old activity: a test unmounts the root before and renders it
+//   again after, as the new activity does;
+// - a launch the registry cannot start (no activity at that moment, the browser's tab activity
+//   gone since the check: authTab.launchFails) rejects, and leaves no tab open.
 //
 // test/setup.ts puts it in place for every app test.
 
@@ -23,17 +31,22 @@ type OpenedAuthTab = { readonly url: string; readonly redirectHost: string; read
 export const authTabs: OpenedAuthTab[] = [];
 
 let offered = false;
-let shown: { readonly tab: OpenedAuthTab; readonly answer: (outcome: AuthTabOutcome) => void } | undefined;
+let failure: Error | undefined;
+// The tab on the screen, and the call its answer ends while the activity that launched it lives.
+let shown: { readonly tab: OpenedAuthTab; answer: ((outcome: AuthTabOutcome) => void) | undefined } | undefined;
+let pending: ((outcome: AuthTabOutcome) => void) | undefined;
 
 export const authTabNative: NativeAuthTab = {
   async openAsync(url, redirectHost, redirectPath) {
     if (!offered || !phoneHasAppFor('https:')) return { type: 'unsupported' };
-    if (shown !== undefined) throw new CodedError('ERR_AUTH_TAB_ALREADY_OPEN', 'An Auth Tab is already open');
+    if (pending !== undefined) throw new CodedError('ERR_AUTH_TAB_ALREADY_OPEN', 'An Auth Tab is already open');
+    if (failure !== undefined) throw failure;
     const tab = { url, redirectHost, redirectPath };
     authTabs.push(tab);
     // The activity pauses once the tab's has started.
     setTimeout(() => appInFront.leave(), 0);
     return new Promise<AuthTabOutcome>((answer) => {
+      pending = answer;
       shown = { tab, answer };
     });
   },
@@ -45,8 +58,12 @@ function shownTab(): OpenedAuthTab {
 }
 
 function closeWith(outcome: AuthTabOutcome): void {
-  shown?.answer(outcome);
+  const answer = shown?.answer;
   shown = undefined;
+  if (answer !== undefined && answer === pending) {
+    pending = undefined;
+    answer(outcome);
+  }
   appInFront.return();
 }
 
@@ -57,6 +74,18 @@ export const authTab = {
   },
   get isOpen(): boolean {
     return shown !== undefined;
+  },
+  // The reader is in the tab when Android destroys the app's activity behind it.
+  activityDestroyed(): void {
+    if (shown === undefined) throw new Error('No Auth Tab is open');
+    shown.answer = undefined;
+    const answer = pending;
+    pending = undefined;
+    answer?.({ type: 'activity-destroyed' });
+  },
+  // The registry's startActivityForResult throws, as with no activity at that moment.
+  launchFails(): void {
+    failure = new CodedError('ERR_UNEXPECTED', 'java.lang.IllegalArgumentException: Current Activity is not available at the moment');
   },
   // A page in the tab goes to this address (a provider's redirect). The browser takes only its
   // callback's host and path; any other page stays in the tab.
@@ -80,5 +109,7 @@ export const authTab = {
 export function forgetAuthTabs(): void {
   authTabs.length = 0;
   offered = false;
+  failure = undefined;
   shown = undefined;
+  pending = undefined;
 }

@@ -2,14 +2,13 @@ package tavenor.authtab
 
 import android.content.Context
 import androidx.browser.customtabs.CustomTabsClient
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
-import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.withContext
 
 // Opens a provider's sign-in page in the browser's Auth Tab. The browser itself catches the
 // navigation to the https callback, checks through Digital Asset Links that its host belongs to
@@ -17,33 +16,40 @@ import kotlinx.coroutines.withContext
 class AuthTabModule : Module() {
   private lateinit var launcher: AppContextActivityResultLauncher<AuthTabRequest, AuthTabOutcome>
 
-  // One at a time: the tab covers the app while it is open.
-  private var tabOpen = false
+  private val openState = AuthTabOpenState<Promise>()
 
   override fun definition() = ModuleDefinition {
     Name("TavenorAuthTab")
 
+    // Made again for each new activity.
     RegisterActivityContracts {
       launcher = registerForActivityResult(AuthTabContract())
     }
 
     // "unsupported" where the browser has no Auth Tab (Chrome before 137, most other browsers),
-    // without opening anything; otherwise the tab's answer once it closes.
-    AsyncFunction("openAsync") Coroutine { url: String, redirectHost: String, redirectPath: String ->
-      // On the main thread, where the registry starts activities and where tabOpen is read and set.
-      withContext(Dispatchers.Main) { openTab(url, redirectHost, redirectPath) }
+    // without opening anything; otherwise the tab's answer once it closes. On the main thread,
+    // where the registry starts activities and where the open state is read and changed.
+    AsyncFunction("openAsync") { url: String, redirectHost: String, redirectPath: String, promise: Promise ->
+      openTab(url, redirectHost, redirectPath, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    // The activity's launches lose their callbacks with it, and their answers with them.
+    OnActivityDestroys {
+      openState.activityDestroyed()?.resolve(mapOf("type" to "activity-destroyed"))
     }
   }
 
-  private suspend fun openTab(url: String, redirectHost: String, redirectPath: String): AuthTabOutcome {
+  private fun openTab(url: String, redirectHost: String, redirectPath: String, promise: Promise) {
     val browser = authTabBrowser(appContext.reactContext ?: throw Exceptions.ReactContextLost())
-      ?: return mapOf("type" to "unsupported")
-    if (tabOpen) throw AuthTabAlreadyOpenException()
-    tabOpen = true
+      ?: return promise.resolve(mapOf("type" to "unsupported"))
+    if (!openState.open(promise)) throw AuthTabAlreadyOpenException()
     try {
-      return launcher.launch(AuthTabRequest(url, browser, redirectHost, redirectPath))
-    } finally {
-      tabOpen = false
+      launcher.launch(AuthTabRequest(url, browser, redirectHost, redirectPath)) { outcome ->
+        openState.answered(promise)?.resolve(outcome)
+      }
+    } catch (failure: Exception) {
+      openState.answered(promise)
+      throw failure
     }
   }
 }
