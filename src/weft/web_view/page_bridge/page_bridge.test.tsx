@@ -5,6 +5,7 @@ import { forgetWebViews, matchesOriginRule, phoneWebView, type WebViewDouble } f
 import { sheetsShown } from '../../../../test/doubles/share_sheet';
 import { settleTurns, showSite } from '../../../../test/site_page';
 import type { WebPage } from '../../../../test/web_page';
+import { fieldsFromAppScript, type BridgeMessage } from '../share/bridge_message';
 import { bridgeOriginRules, isBridgeOrigin } from './bridge_origins';
 
 const ARTICLE = 'https://example.com/seccion/noticia.html';
@@ -108,5 +109,22 @@ describe("the bridge's origins", () => {
     buildWith(SETTINGS);
     expect(bridgeOriginRules().some((rule) => matchesOriginRule(rule, origin))).toBe(bridged);
     expect(isBridgeOrigin(origin)).toBe(bridged);
+  });
+});
+
+// What the app takes from the listener: only a message from a top frame of the bridge's origins,
+// and then only with the view's token.
+describe('a message through the bridge', () => {
+  const TOKEN = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+  const data = JSON.stringify({ type: 'share', token: TOKEN, id: 'k-1', text: 'Lea esto' });
+  it.each<[string, BridgeMessage, boolean]>([
+    ["from the top frame of the publisher's page", { origin: 'https://example.com', isMainFrame: true, data }, true],
+    ["from a frame of the publisher's own origin", { origin: 'https://example.com', isMainFrame: false, data }, false],
+    ['from the top frame of another origin', { origin: 'https://otro-diario.example.net', isMainFrame: true, data }, false],
+    ['from a host under the site\'s domain that has no bridge', { origin: 'https://blog.example.com', isMainFrame: true, data }, false],
+    ['without the origin and the frame (an unpatched library)', { data }, false],
+    ['with another token', { origin: 'https://example.com', isMainFrame: true, data: data.replace(TOKEN, '00000000-0000-4000-8000-000000000000') }, false],
+  ])('%s is taken: %s', (_case, message, taken) => {
+    expect(fieldsFromAppScript(message, TOKEN, 'share') !== undefined).toBe(taken);
   });
 });

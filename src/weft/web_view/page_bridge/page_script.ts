@@ -18,3 +18,9 @@ export type PageScript = {
   // publisher's top frames), and answers whether it did.
   readonly take: (message: BridgeMessage, token: string, view: RefObject<WebView | null>) => boolean;
 };
+
+// The one document-start script the view registers: each script stays a function of its own, so
+// one that stops early (a web view with the API itself) stops no other.
+export function composePageScripts(scripts: readonly Pick<PageScript, 'text'>[], options: PageScriptOptions): string {
+  return scripts.map((script) => script.text(options)).join('\n');
+}

@@ -5,7 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { publisherDomains, publisherHosts } from '../decision/publisher_address';
 import { bridgeOriginRules } from './bridge_origins';
-import { composePageScripts, PAGE_SCRIPTS } from './page_scripts';
+import { composePageScripts } from './page_script';
+import { PAGE_SCRIPTS } from './page_scripts';
 
 type PageBridgeProps = Pick<WebViewProps, 'documentStartJavaScript' | 'bridgeOriginRules' | 'onMessage' | 'onPageBridgeUnavailable'>;
 
