@@ -5,7 +5,6 @@ import { saveFile } from './save_file';
 
 // The files the publisher's pages make, written and offered through the share sheet.
 export const filesPageScript: PageScript = {
-  name: 'files',
   text: pageFilesScript,
   take: (message, token) => {
     const file = fileRequestFrom(message, token);

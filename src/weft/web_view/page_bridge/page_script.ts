@@ -12,7 +12,6 @@ export type PageScriptOptions = PublisherHosts & {
 // One of the app's scripts for the publisher's pages: its text, made for a view, and the app's side
 // of its messages.
 export type PageScript = {
-  readonly name: string;
   readonly text: (options: PageScriptOptions) => string;
   // Acts on the message when this script sent it (with the view's token, from one of the
   // publisher's top frames), and answers whether it did.

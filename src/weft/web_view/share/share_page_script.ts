@@ -9,7 +9,6 @@ import { shareRequestFrom } from './share_request';
 // navigator.share for the publisher's pages: the share sheet for each request, its outcome
 // answered into the page.
 export const sharePageScript: PageScript = {
-  name: 'share',
   text: pageShareScript,
   take: (message, token, view) => {
     const request = shareRequestFrom(message, token);
