@@ -292,13 +292,13 @@ export class WebViewDouble {
     this.props.onLoadProgress?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
   }
 
-  // A frame inside the current page, with the bridge and the app's script when its origin is one
-  // of the bridge's, run before its own scripts (`script`).
-  frame(url: string, script?: string): WebPage {
+  // A frame inside the current page, with the bridge and the app's script, run at its start, when
+  // its origin is one of the bridge's.
+  frame(url: string): WebPage {
     if (!this.page) throw new Error('No page is shown');
-    const { script: atStart, bridge } = this.bridged(new URL(url).origin);
+    const { script, bridge } = this.bridged(new URL(url).origin);
     const frame = new WebPage(url, (message, from) => this.postMessage(message, from), this.page, { bridge });
-    for (const run of [atStart, script]) if (run) frame.run(run);
+    if (script) frame.run(script);
     return frame;
   }
 
