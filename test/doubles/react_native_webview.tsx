@@ -156,8 +156,7 @@ export class WebViewDouble {
   applyPageBridge(): void {
     const { documentStartJavaScript, bridgeOriginRules = [], onMessage } = this.props;
     if (bridgeOriginRules.length === 0 || (!documentStartJavaScript && !onMessage)) return;
-    if (this.features.documentStartScript && this.features.webMessageListener) return;
-    if (this.bridgeUnavailableTold) return;
+    if (this.hasPageBridge || this.bridgeUnavailableTold) return;
     this.bridgeUnavailableTold = true;
     const missingFeature = this.features.documentStartScript ? 'WEB_MESSAGE_LISTENER' : 'DOCUMENT_START_SCRIPT';
     setTimeout(() => this.props.onPageBridgeUnavailable?.({ nativeEvent: { missingFeature } } as unknown as Parameters<NonNullable<WebViewProps['onPageBridgeUnavailable']>>[0]), 0);
