@@ -8,8 +8,9 @@ export function bridgeOriginRules(): string[] {
   return [...publisherHosts().map((host) => `https://${host}`), ...publisherDomains().flatMap((domain) => [`https://${domain}`, `https://*.${domain}`])];
 }
 
-// Chromium's serialisation of an https origin on its default port: scheme and lower-case host.
-const HTTPS_ORIGIN = /^https:\/\/([a-z0-9.-]+)$/;
+// Chromium's serialisation of an https origin on its default port: scheme and lower-case host (a
+// trailing slash, as a Uri of it may be written, changes no host).
+const HTTPS_ORIGIN = /^https:\/\/([a-z0-9.-]+)\/?$/;
 
 // Whether a message's sender, by the origin Chromium reports for its frame, is one of the pages
 // those rules give the bridge to.

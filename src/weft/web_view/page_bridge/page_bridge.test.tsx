@@ -119,6 +119,8 @@ describe('a message through the bridge', () => {
   const data = JSON.stringify({ type: 'share', token: TOKEN, id: 'k-1', text: 'Lea esto' });
   it.each<[string, BridgeMessage, boolean]>([
     ["from the top frame of the publisher's page", { origin: 'https://example.com', isMainFrame: true, data }, true],
+    ['from the same origin written with a trailing slash', { origin: 'https://example.com/', isMainFrame: true, data }, true],
+    ['from an opaque origin (a sandboxed frame)', { origin: 'null', isMainFrame: true, data }, false],
     ["from a frame of the publisher's own origin", { origin: 'https://example.com', isMainFrame: false, data }, false],
     ['from the top frame of another origin', { origin: 'https://otro-diario.example.net', isMainFrame: true, data }, false],
     ['from a host under the site\'s domain that has no bridge', { origin: 'https://blog.example.com', isMainFrame: true, data }, false],
