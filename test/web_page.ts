@@ -2,7 +2,8 @@ import { createContext, runInContext } from 'node:vm';
 
 // One document as the phone's web view holds it, for the scripts the app injects: a window of its
 // own (with its own built-ins) at an address, with the library's message bridge
-// (window.ReactNativeWebView) in it as in every frame of every page, and the user activation a tap
+// (window.ReactNativeWebView) in it when the view's listener is registered for its origin
+// (`bridge`), and the user activation a tap
 // gives, read as Chromium has it: navigator.userActivation a getter of Navigator.prototype, its
 // isActive and hasBeenActive getters of UserActivation.prototype. A page built with
 // `userActivation: false` stands for a web view older than Chrome 72, which has none. Only what
@@ -19,7 +20,7 @@ export class WebPage {
     readonly url: string,
     post: (message: string, from: WebPage) => void,
     readonly top?: WebPage,
-    { userActivation = true }: { userActivation?: boolean } = {},
+    { userActivation = true, bridge = true }: { userActivation?: boolean; bridge?: boolean } = {},
   ) {
     const { href, protocol, hostname, host, origin } = new URL(url);
     const context = createContext({
@@ -27,7 +28,7 @@ export class WebPage {
       document: { baseURI: href },
       DOMException,
       URL,
-      ReactNativeWebView: { postMessage: (message: unknown) => post(String(message), this) },
+      ...(bridge && { ReactNativeWebView: { postMessage: (message: unknown) => post(String(message), this) } }),
     });
     runInContext(
       `var window = globalThis, self = globalThis;

@@ -19,14 +19,20 @@ import { WebPage } from '../web_page';
 // reported through `onNavigationStateChange`; a failed load is reported as finished and then to
 // `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
-// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
-// JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
-// (at page start) and `injectedJavaScript` (at page finish) in the top frame only, as
-// RNCWebViewClient does, and the ref's `injectJavaScript` runs in it. A frame's
-// `ReactNativeWebView.postMessage` reaches `onMessage` (when one is given, else the bridge is not
-// there), posted to the main thread, with the url RNCWebView sends: with message listeners
-// (WebView 83 and later, `bridge` 'listener') the origin of the frame that sent it, with the older
-// JavaScript interface the top page's address.
+// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. The app's
+// answer to a navigation reaches RNCWebViewModule.answerShouldStartLoad, which tells whether the
+// view still waited for it (`webViewModule` below).
+// The page bridge, as the patch builds it: on a WebView with both DOCUMENT_START_SCRIPT and
+// WEB_MESSAGE_LISTENER (`phoneWebView`, read when a view is made), `documentStartJavaScript` runs
+// at the start of each document, the top frame's and a frame's alike, whose origin one of
+// `bridgeOriginRules` matches (androidx.webkit's rules), before any script of the page; with
+// `onMessage` given, the same documents get `window.ReactNativeWebView`, whose messages reach
+// `onMessage` posted to the main thread with the sender's origin and whether it is the top frame.
+// Without either feature no document gets anything, and `onPageBridgeUnavailable` hears of it a
+// turn after the view is made. With JavaScript on, the library's own
+// `injectedJavaScriptBeforeContentLoaded` runs from onPageStarted, which races the page: here the
+// page's own first scripts (`pageScripts`) win, then it runs, then `injectedJavaScript` (at page
+// finish), in the top frame only, as RNCWebViewClient does; the ref's `injectJavaScript` runs in it.
 // Under `cacheMode` LOAD_CACHE_ONLY every load, reload and history move is served from
 // `webViewCache` or fails as a miss, and no server redirect is followed.
 // When the page's process dies, `onRenderProcessGone` gets the fields RNCWebViewClient sends, and
@@ -85,6 +91,26 @@ export const siteServer = {
   },
 };
 
+// The phone's WebView: whether it has the features the page bridge needs. Read as each view is made.
+export const phoneWebView = { documentStartScript: true, webMessageListener: true };
+
+// An origin (scheme://host[:port]) against one of androidx.webkit's origin rules: "*", or a scheme
+// and a host, exact or "*." for the hosts under a domain (not the domain itself), with the port
+// when it is not the scheme's own.
+export function matchesOriginRule(rule: string, origin: string): boolean {
+  if (rule === '*') return true;
+  const parsed = /^([a-z][a-z0-9+.-]*):\/\/(\*\.)?([^:/]+)(?::(\d+))?$/.exec(rule);
+  if (!parsed) throw new Error(`Not an origin rule: ${rule}`);
+  const [, scheme, wildcard, host, port] = parsed;
+  const at = new URL(origin);
+  if (at.protocol !== `${scheme}:` || at.port !== (port ?? '')) return false;
+  return wildcard ? at.hostname.endsWith(`.${host}`) : at.hostname === host;
+}
+
+// RNCWebViewModuleImpl's navigation locks still waiting for the app's answer, process-wide.
+const waitingLocks = new Set<number>();
+let nextLockIdentifier = 1;
+
 export class WebViewDouble {
   props: WebViewProps;
   // Every address the view loaded, in order, history moves left out.
@@ -102,15 +128,15 @@ export class WebViewDouble {
   private rebuild: () => void = () => undefined;
   // The document in the top frame, for the scripts the app injects.
   page: WebPage | undefined;
-  // How RNCWebView's bridge reaches the app on this phone's web view.
-  bridge: 'listener' | 'javascript-interface' = 'listener';
+  // The phone's WebView features, as the view was made.
+  private readonly features = { ...phoneWebView };
+  private bridgeUnavailableTold = false;
   // Every script run through the ref's injectJavaScript, in order.
   readonly injected: string[] = [];
   // The site's own scripts, by page address: run after the page-start script, before the page-finish one.
   readonly pageScripts = new Map<string, string>();
   // false: a web view before Chrome 72, without navigator.userActivation.
   userActivation = true;
-  private lockIdentifier = 0;
   // The refresh indicator, and whether the page over-scrolled at its top during this touch.
   refreshing = false;
   private overScrolledAtTop = false;
@@ -122,6 +148,29 @@ export class WebViewDouble {
   constructor(props: WebViewProps) {
     this.props = props;
     this.cacheMode = props.cacheMode;
+    this.applyPageBridge();
+  }
+
+  // RNCWebView's registrations: nothing without rules; with them, the script and the message
+  // listener only where the WebView has both features, else the app is told.
+  applyPageBridge(): void {
+    const { documentStartJavaScript, bridgeOriginRules = [], onMessage } = this.props;
+    if (bridgeOriginRules.length === 0 || (!documentStartJavaScript && !onMessage)) return;
+    if (this.hasPageBridge || this.bridgeUnavailableTold) return;
+    this.bridgeUnavailableTold = true;
+    const missingFeature = this.features.documentStartScript ? 'WEB_MESSAGE_LISTENER' : 'DOCUMENT_START_SCRIPT';
+    setTimeout(() => this.props.onPageBridgeUnavailable?.({ nativeEvent: { missingFeature } } as unknown as Parameters<NonNullable<WebViewProps['onPageBridgeUnavailable']>>[0]), 0);
+  }
+
+  private get hasPageBridge(): boolean {
+    return this.features.documentStartScript && this.features.webMessageListener;
+  }
+
+  // Whether a document of this origin gets the app's script and the message bridge.
+  private bridged(origin: string): { script: string | undefined; bridge: boolean } {
+    const { documentStartJavaScript, bridgeOriginRules = [], onMessage } = this.props;
+    const matches = this.hasPageBridge && bridgeOriginRules.some((rule) => matchesOriginRule(rule, origin));
+    return { script: matches && documentStartJavaScript ? documentStartJavaScript : undefined, bridge: matches && onMessage !== undefined };
   }
 
   // RNCWebViewManagerImpl.setCacheMode: applies to the loads that start after it; nothing reloads.
@@ -242,11 +291,14 @@ export class WebViewDouble {
     this.props.onLoadProgress?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
   }
 
-  // A frame of another origin inside the current page: it gets the bridge, but none of the
-  // app's scripts.
+  // A frame inside the current page, with the bridge and the app's script, run at its start, when
+  // its origin is one of the bridge's.
   frame(url: string): WebPage {
     if (!this.page) throw new Error('No page is shown');
-    return new WebPage(url, (message, from) => this.postMessage(message, from), this.page);
+    const { script, bridge } = this.bridged(new URL(url).origin);
+    const frame = new WebPage(url, (message, from) => this.postMessage(message, from), this.page, { bridge });
+    if (script) frame.run(script);
+    return frame;
   }
 
   injectJavaScript(script: string): void {
@@ -255,11 +307,14 @@ export class WebViewDouble {
     if (this.props.javaScriptEnabled !== false) this.page?.run(script);
   }
 
+  // The listener's onPostMessage: createWebViewEvent's fields for the sender's origin, the
+  // message, the origin and the top-frame flag.
   private postMessage(message: string, from: WebPage): void {
     const { onMessage } = this.props;
-    if (!onMessage) throw new Error('ReactNativeWebView is not defined');
-    const url = this.bridge === 'listener' ? from.origin : (this.url ?? '');
-    const nativeEvent = { target: 1, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message };
+    if (!onMessage) throw new Error('A message listener without onMessage: not modelled');
+    const origin = from.origin;
+    const isMainFrame = from.top === undefined;
+    const nativeEvent = { target: 1, url: origin, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message, origin, isMainFrame };
     setTimeout(() => onMessage({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onMessage']>>[0]), 0);
   }
 
@@ -269,12 +324,17 @@ export class WebViewDouble {
       this.page = undefined;
       return;
     }
-    const page = new WebPage(url, (message, from) => this.postMessage(message, from), undefined, { userActivation: this.userActivation });
+    const { script: atDocumentStart, bridge } = this.bridged(new URL(url).origin);
+    const page = new WebPage(url, (message, from) => this.postMessage(message, from), undefined, { userActivation: this.userActivation, bridge });
     this.page = page;
-    const { injectedJavaScriptBeforeContentLoaded: atStart, injectedJavaScript: atFinish } = this.props;
-    for (const script of [atStart && `(function() {\n${atStart};\n})();`, this.pageScripts.get(url), atFinish && `(function() {\n${atFinish};\n})();`]) {
-      if (script) page.run(script);
-    }
+    const { injectedJavaScriptBeforeContentLoaded: atPageStarted, injectedJavaScript: atFinish } = this.props;
+    const scripts = [
+      atDocumentStart,
+      this.pageScripts.get(url),
+      atPageStarted && `(function() {\n${atPageStarted};\n})();`,
+      atFinish && `(function() {\n${atFinish};\n})();`,
+    ];
+    for (const script of scripts) if (script) page.run(script);
   }
 
   // The page's process dies: crashed, or killed by the system to reclaim memory.
@@ -333,7 +393,8 @@ export class WebViewDouble {
       return false;
     }
     const { isTopFrame, hasGesture, isRedirect, loading } = facts;
-    this.lockIdentifier += 1;
+    const lockIdentifier = nextLockIdentifier++;
+    waitingLocks.add(lockIdentifier);
     const request = {
       target: 1,
       url,
@@ -341,15 +402,20 @@ export class WebViewDouble {
       title: '',
       canGoBack: this.canGoBack,
       canGoForward: this.canGoForward,
-      lockIdentifier: this.lockIdentifier,
+      lockIdentifier,
       isTopFrame,
       hasGesture,
       isRedirect,
     };
     // The library's type also names navigationType, which Android sends only on its debugging path.
     const answer = () => onShouldStartLoadWithRequest?.(request as unknown as ShouldStartLoadRequest) ?? true;
-    if (!this.busy) return answer();
-    // The late answer reaches a lock already removed: only what the handler does runs.
+    if (!this.busy) {
+      const allowed = answer();
+      waitingLocks.delete(lockIdentifier);
+      return allowed;
+    }
+    // The view stops waiting and removes the lock: the late answer finds none.
+    waitingLocks.delete(lockIdentifier);
     setTimeout(answer, 0);
     return viewLoads(url);
   }
@@ -468,6 +534,10 @@ let nextPositionPrompt = 1;
 // Stands in for the library's RNCWebViewModule as far as the app calls it.
 export const webViewModule = {
   getConstants: () => ({}),
+  // Whether the view still waited for the answer; the library's own answer follows it, the same.
+  answerShouldStartLoad(_shouldStart: boolean, lockIdentifier: number): boolean {
+    return waitingLocks.delete(lockIdentifier);
+  },
   answerGeolocationPrompt(promptIdentifier: number, allow: boolean): void {
     const answer = positionPrompts.get(promptIdentifier);
     positionPrompts.delete(promptIdentifier);
@@ -487,6 +557,8 @@ export function lastWebView(): WebViewDouble {
 export function forgetWebViews(): void {
   webViews.length = 0;
   positionPrompts.clear();
+  waitingLocks.clear();
+  Object.assign(phoneWebView, { documentStartScript: true, webMessageListener: true });
   webViewCache.pages.clear();
   phoneNetwork.offline = null;
   siteServer.redirects.clear();
@@ -537,6 +609,10 @@ const WebView = forwardRef<Pick<WebViewDouble, 'goBack' | 'goForward' | 'reload'
   );
 
   useEffect(() => view.attach(() => setVersion((version) => version + 1)), [view]);
+
+  // A changed script or origin list is registered anew by the native view.
+  const rules = JSON.stringify(props.bridgeOriginRules ?? []);
+  useEffect(() => view.applyPageBridge(), [view, props.documentStartJavaScript, rules]);
 
   // A changed prop reaches the native view with the next batch of mount items, after any view
   // command sent with it (MountItemDispatcher runs commands first).

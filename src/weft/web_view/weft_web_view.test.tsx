@@ -118,8 +118,11 @@ describe('the created web view', () => {
       'javaScriptCanOpenWindowsAutomatically',
     ];
     expect(absent.filter((name) => name in props)).toEqual([]);
-    // The only script and bridge are the share button's, run as each page starts, before the page's own.
-    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('navigator');
+    // The only scripts and bridge are the app's page scripts, registered for the publisher's origins
+    // to run as each document starts, before the page's own; none through the library's racing path.
+    expect(props.documentStartJavaScript).toContain('navigator');
+    expect(props.bridgeOriginRules).toEqual(['https://example.com']);
+    expect('injectedJavaScriptBeforeContentLoaded' in props).toBe(false);
     expect('injectedJavaScript' in props).toBe(false);
     expect(typeof props.onMessage).toBe('function');
     expect(StyleSheet.flatten(props.containerStyle)).toMatchObject({ width: initialWindow.width, height: 600 });

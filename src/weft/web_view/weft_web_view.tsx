@@ -10,12 +10,12 @@ import { useFirstPageBackKey } from './back_key/first_page_back_key';
 import { useNavigationDecision } from './decision/use_navigation_decision';
 import { useLocationPrompts } from './location/use_location_prompts';
 import { LoadingBar, useLoadProgress } from './loading_bar';
+import { usePageBridge } from './page_bridge/use_page_bridge';
 import { useLoadTrouble } from './recovery/use_load_trouble';
 import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useSavedPages } from './saved_pages/use_saved_pages';
-import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
@@ -97,7 +97,7 @@ function SiteView({
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
-  const shareBridge = useShareBridge(view);
+  const pageBridge = usePageBridge(view);
   const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
@@ -155,7 +155,7 @@ function SiteView({
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
   // error page is the site's own). The only scripts and the only bridge from pages to the app are
-  // the share button's and the page-made files', for the publisher's pages.
+  // the app's page scripts (page_bridge/), for the publisher's pages.
   const webView = (
     <WebView
       ref={view}
@@ -167,7 +167,7 @@ function SiteView({
       downloadingMessage={appTexts.downloading}
       lackPermissionToDownloadMessage={appTexts.downloadNeedsPermission}
       onLoadProgress={onLoadProgress}
-      {...shareBridge}
+      {...pageBridge}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction
       allowsFullscreenVideo

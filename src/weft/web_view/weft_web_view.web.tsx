@@ -80,7 +80,7 @@ export function WeftWebView({ content, height, onCreated, scriptMode, pageSource
     document?.defaultView?.addEventListener('beforeunload', () => setLoading(true));
     if (document) {
       decideLinkClicks(document, (request) =>
-        decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView }),
+        decideNavigation(request, { continuesAppLoad: false, launcher: externalLinkLauncher, loadInView, act: (action) => action() }),
       );
     }
     created.controller.frameLoaded();

@@ -9,6 +9,8 @@ export type AskedNavigation = {
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
   readonly isRedirect?: boolean;
+  // The lock the view waits on for the answer, when it waits.
+  readonly lockIdentifier?: number;
 };
 
 export type ChainedNavigation = {

@@ -42,7 +42,7 @@ function recordedContext(): { context: NavigationContext; launches: Launch[]; lo
     },
   };
   return {
-    context: { continuesAppLoad: false, launcher, loadInView: (address) => loadedInView.push(address) },
+    context: { continuesAppLoad: false, launcher, loadInView: (address) => loadedInView.push(address), act: (action) => action() },
     launches,
     loadedInView,
   };
@@ -171,7 +171,7 @@ describe('the navigation decision for a tapped link in the page', () => {
     };
     let decision: string | undefined;
     const unhandled = await unhandledRejectionsDuring(() => {
-      decision = decideNavigation(tap('mailto:redaccion@example.com'), { continuesAppLoad: false, launcher, loadInView: jest.fn() });
+      decision = decideNavigation(tap('mailto:redaccion@example.com'), { continuesAppLoad: false, launcher, loadInView: jest.fn(), act: (action) => action() });
     });
     expect(decision).toBe('refuse');
     expect(unhandled).toEqual([failure]);

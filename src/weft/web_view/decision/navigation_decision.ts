@@ -21,7 +21,7 @@ function webTargetOf(address: string): string | undefined {
 // load, it loads in the top frame, and never from an embedded frame, whose article it is not.
 function decideChosenAddress(address: string, request: NavigationRequest, context: NavigationContext): void {
   const chosen = { ...request, url: address };
-  if (decideNavigation(chosen, context) === 'allow' && request.isTopFrame) context.loadInView(address, request);
+  if (decideNavigation(chosen, context) === 'allow' && request.isTopFrame) context.act(() => context.loadInView(address, request));
 }
 
 // The app the intent names, when the phone has it; else its fallback page, decided as the address

@@ -21,6 +21,10 @@ export type NavigationContext = {
   readonly launcher: ExternalLinkLauncher;
   // Loads the address in the top frame, for the navigation that chose it.
   readonly loadInView: (address: string, chosenFor: NavigationRequest) => void;
+  // Runs what the decision does besides answering (a launch, an address it chose to load): at once,
+  // or once the view is known to have taken the answer, and never for an answer that came too late
+  // for a page the view had already let load.
+  readonly act: (action: () => void) => void;
 };
 
 // One row of the decision: the first rule whose match holds gives the answer.
@@ -48,7 +52,7 @@ export function leaveOnTap(
   leave: (request: NavigationRequest, context: NavigationContext) => Promise<void>,
 ): NavigationRule['decide'] {
   return (request, context) => {
-    if (request.hasGesture) void launchApart(() => leave(request, context));
+    if (request.hasGesture) context.act(() => void launchApart(() => leave(request, context)));
     return 'refuse';
   };
 }

@@ -23,6 +23,7 @@ const context: NavigationContext = {
     },
   },
   loadInView: (address) => launched.push(`view: ${address}`),
+  act: (action) => action(),
 };
 
 const tap = (url: string): NavigationRequest => ({ url, isTopFrame: true, hasGesture: true });

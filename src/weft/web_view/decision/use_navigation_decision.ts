@@ -3,11 +3,14 @@ import type { WebViewProps } from 'react-native-webview';
 
 import type { ViewLoads } from '../recovery/view_loads';
 import { loadsFromWindow, windowNavigation } from '../windows/new_window';
+import { answeredInTime } from './answer_in_time';
 import { externalLinkLauncher } from './external_link_launcher';
+import { HeldActions } from './held_actions';
 import { httpsVersionOf, UpgradedLoads } from './https_first';
 import { NavigationChain, type AskedNavigation } from './navigation_chain';
 import { decideNavigation } from './navigation_decision';
 import type { NavigationRequest } from './navigation_request';
+import { viewLoads } from './view_schemes';
 
 type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
@@ -78,8 +81,10 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // Asked synchronously for each navigation the site starts in the top frame, for each one to
   // another app's scheme in an embedded frame, and for every server redirect (the first load and
   // history moves are not asked). The native side waits only about 250 ms and then loads the
-  // address if the view can, so this answers at once; a late answer still opens another app for a
-  // tap. An allowed frame navigation loads in its frame.
+  // address if the view can, so this answers at once, and acts only once the view has taken the
+  // answer. A late answer acts on nothing the view already shows: a page it let load stays, with
+  // no launch or Custom Tab besides; an address it refused (another app's) still opens its app for
+  // a tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (asked: AskedNavigation) => {
       const navigation = chain.navigationFor(asked);
@@ -89,8 +94,12 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
         if (httpsVersionOf(chosenFor.url) === next && !upgrades.started(next)) setUpgradeLoop({ original: chosenFor.url });
         else loads.load(next, chosenFor, continuesAppLoad);
       };
-      const decision = decideNavigation(navigation.request, { continuesAppLoad, launcher: externalLinkLauncher, loadInView });
-      chain.decided(navigation, decision);
+      const actions = new HeldActions();
+      const decision = decideNavigation(navigation.request, { continuesAppLoad, launcher: externalLinkLauncher, loadInView, act: actions.hold });
+      const taken = answeredInTime(decision === 'allow', asked.lockIdentifier) || !viewLoads(asked.url);
+      chain.decided(navigation, taken ? decision : 'allow');
+      if (taken) actions.release();
+      else actions.drop();
       return decision === 'allow';
     },
     [chain, loads, upgrades],

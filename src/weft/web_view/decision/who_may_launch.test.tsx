@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
+import { buildWith } from '../../../../test/build_settings';
+import { customTabs } from '../../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../../test/doubles/phone_apps';
 import { forgetWebViews, lastWebView, siteServer, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import { WeftWebView } from '../weft_web_view';
@@ -134,5 +136,27 @@ describe("with the app's JavaScript too busy to answer in time", () => {
     await runOut();
     expect(view.loads).toEqual([SITE, CHOSEN]);
     expect(handedToApps).toEqual([]);
+  });
+
+  // The view let the page load before the answer came: the answer acts on nothing it shows. In
+  // time, the same taps go where the decision sends them, and the view stays.
+  it.each<[string, string, string, { loads: string[]; tabs: string[]; handed: string[] }]>([
+    ['another site, with other sites in a Custom Tab', 'https://otro-diario.example.net/nota', SITE, { loads: [], tabs: ['https://otro-diario.example.net/nota'], handed: [] }],
+    ['an http link of the site, upgraded', 'http://example.com/nota', SITE, { loads: ['https://example.com/nota'], tabs: [], handed: [] }],
+  ])('a tapped link to %s acts only on an answer taken in time', async (_, address, content, inTime) => {
+    buildWith({ TAVENOR_OTHER_SITES: 'browser' });
+    for (const busy of [false, true]) {
+      customTabs.length = 0;
+      const view = openSite(content);
+      await runOut();
+      view.busy = busy;
+      let loaded = false;
+      act(() => {
+        loaded = view.navigate(address);
+      });
+      await runOut();
+      const shown = busy ? { loads: [address], tabs: [], handed: [] } : inTime;
+      expect({ loaded, loads: view.loads.slice(1), tabs: customTabs.map((tab) => tab.url), handed: handedToApps }).toEqual({ loaded: busy, ...shown });
+    }
   });
 });

@@ -15,17 +15,22 @@ const CACHE_FOLDER = 'file:///data/user/0/com.tavenor.app/cache/archivos';
 
 beforeEach(() => forgetWebViews());
 
-const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
+const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.documentStartJavaScript))?.[1];
 
 // What the files script posts once it has read the page's file (FileReader.readAsDataURL).
 function fileMessage(token: string | undefined, fields: Record<string, unknown>): string {
   return JSON.stringify(JSON.stringify({ type: 'file', token, ...fields }));
 }
 
-function postFrom(view: WebViewDouble, address: string | 'frame', message: string): void {
-  if (address !== 'frame') act(() => void view.navigate(address));
-  const page = address === 'frame' ? view.frame('https://anuncios.example/banner.html') : view.page;
-  page?.run(`window.ReactNativeWebView.postMessage(${message})`);
+// Frames inside the publisher's page: another site's, and one of the publisher's own origin.
+const FRAMES = { frame: 'https://anuncios.example/banner.html', 'own frame': 'https://example.com/widget/entradas.html' };
+
+// Posted through the page's message bridge, where the page has one (only the bridge's origins do).
+function postFrom(view: WebViewDouble, address: string | keyof typeof FRAMES, message: string): void {
+  const frame = address === 'frame' || address === 'own frame' ? FRAMES[address] : undefined;
+  if (frame === undefined) act(() => void view.navigate(address));
+  const page = frame === undefined ? view.page : view.frame(frame);
+  page?.run(`window.ReactNativeWebView && window.ReactNativeWebView.postMessage(${message})`);
 }
 
 describe('a file the page made', () => {
@@ -75,9 +80,10 @@ describe('a file the page made', () => {
     expect(filesOffered.map((file) => file.bytes.length)).toEqual([FILE_LIMIT_BYTES]);
   });
 
-  it.each<[string, string | 'frame', boolean]>([
+  it.each<[string, string, boolean]>([
     ['a page of another site', 'https://otro-diario.example.net/', true],
     ["a frame of another site in the publisher's page", 'frame', true],
+    ["a frame of the publisher's own origin in its page", 'own frame', true],
     ["the publisher's page without the view's token", 'https://example.com/', false],
   ])('from %s is not saved', async (_case, address, withToken) => {
     const view = showSite();

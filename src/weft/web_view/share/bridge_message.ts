@@ -1,18 +1,18 @@
-import { isPublisherAddress } from '../decision/publisher_address';
+import { isBridgeOrigin } from '../page_bridge/bridge_origins';
 
-// What the library's onMessage hands over: the message, and on Android the origin of the frame
-// that sent it (or, on web views without message listeners, the top page's address).
-export type BridgeMessage = { readonly url: string; readonly data: string };
+// What the patched library's onMessage hands over: the message, with the origin Chromium reports
+// for the frame that sent it and whether that frame is the top one. A page can forge neither.
+export type BridgeMessage = { readonly origin?: string; readonly isMainFrame?: boolean; readonly data: string };
 
-// The fields of a message of the given type that one of the app's scripts sent, with the view's
-// token, from one of the publisher's pages; undefined for any other message, which the app
-// answers with nothing.
+// The fields of a message of the given type that one of the app's scripts sent from the top frame
+// of one of the publisher's pages, with the view's token as a second lock; undefined for any other
+// message, which the app answers with nothing.
 export function fieldsFromAppScript<Field extends string>(
   message: BridgeMessage,
   token: string,
   type: string,
 ): Partial<Record<Field, unknown>> | undefined {
-  if (!isPublisherAddress(message.url)) return undefined;
+  if (message.isMainFrame !== true || message.origin === undefined || !isBridgeOrigin(message.origin)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(message.data);

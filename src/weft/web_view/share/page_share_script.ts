@@ -3,10 +3,11 @@
 // answering as Chrome does. It stops at once in any other page: a page of another site, a page
 // over plain http, a frame inside a page, a web view that has the API itself.
 //
-// The library's message bridge (window.ReactNativeWebView) is there in every frame of every page,
-// so each message carries the view's token, which only this script knows: a frame of another site
-// inside the publisher's page cannot read it, and a page of another site never gets it. The
-// script runs as the page starts, before the page's own scripts, and keeps its own copies of every
+// The library's message bridge (window.ReactNativeWebView) is there only in the frames of the
+// publisher's origins, and the app takes a message only from a top frame of them; each message
+// also carries the view's token, which only this script knows, as a second lock. The patched
+// library runs the script as each document starts, before the page's own scripts (a web view that
+// cannot has no bridge and no script at all), and the script keeps its own copies of every
 // built-in the token passes through (JSON.stringify, Reflect.apply, the bridge's postMessage) and
 // of the user-activation getters, so a page script that replaces them later can neither read the
 // token nor fake a tap. The message is an object without a prototype, so no setter or toJSON a

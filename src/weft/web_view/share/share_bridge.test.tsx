@@ -11,7 +11,6 @@ import { WeftWebView, type ScriptMode } from '../weft_web_view';
 const SITE = 'https://example.com/';
 const ARTICLE = 'https://example.com/seccion/noticia.html';
 const Stack = createNativeStackNavigator();
-const BRIDGES = ['listener', 'javascript-interface'] as const;
 
 type Share = (data?: unknown) => Promise<undefined>;
 type Navigator = { share?: Share; canShare?: (data?: unknown) => boolean };
@@ -43,18 +42,13 @@ const deliver = () =>
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-// What a script in a page without the share script can send: the request's shape, with a token it
-// can only guess.
-const forged = JSON.stringify({ type: 'share', token: '00000000-0000-4000-8000-000000000000', id: 'k-1', text: 'Gane un premio' });
-
 beforeEach(() => forgetWebViews());
 
-const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
+const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.documentStartJavaScript))?.[1];
 
 describe("the publisher's share button", () => {
-  it.each(BRIDGES)('opens the share sheet with the title, the text and the address, and resolves (bridge: %s)', async (bridge) => {
+  it('opens the share sheet with the title, the text and the address, and resolves', async () => {
     const view = openSite();
-    view.bridge = bridge;
     act(() => void view.navigate(ARTICLE));
     const page = shownPage(view);
     page.tap();
@@ -229,36 +223,25 @@ describe('any other page', () => {
     ['a host that only ends like an own domain', 'https://notexample.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
     ['a host whose name begins with an own domain', 'https://example.net.evil.org/', { TAVENOR_OWN_HOSTS: 'example.net' }],
     ['a host under another domain as long as an own domain', 'https://ab.exbmple.net/', { TAVENOR_OWN_HOSTS: 'example.net' }],
-  ])('%s gets no navigator.share, and its messages open nothing, even with the token', async (_case, address, settings) => {
+  ])('%s gets no navigator.share and no message bridge', async (_case, address, settings) => {
     buildWith(settings);
-    for (const bridge of BRIDGES) {
-      sheetsShown.length = 0;
-      const view = openSite();
-      view.bridge = bridge;
-      act(() => void view.navigate(address));
-      const page = shownPage(view);
-      expect('share' in navigatorOf(page)).toBe(false);
-      page.tap();
-      page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`);
-      const learned = JSON.stringify({ type: 'share', token: tokenOf(view), id: 'k-1', text: 'Gane' });
-      page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(learned)})`);
-      await deliver();
-      expect(sheetsShown).toEqual([]);
-      expect(view.injected).toEqual([]);
-    }
-  });
-
-  it.each(BRIDGES)("a frame of another site inside the publisher's page gets none and opens nothing (bridge: %s)", async (bridge) => {
     const view = openSite();
-    view.bridge = bridge;
-    const frame = view.frame('https://anuncios.example/banner.html');
-    expect('share' in navigatorOf(frame)).toBe(false);
-    frame.tap();
-    frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`);
-    frame.run(`window.ReactNativeWebView.postMessage('not a share')`);
+    act(() => void view.navigate(address));
+    const page = shownPage(view);
+    expect('share' in navigatorOf(page)).toBe(false);
+    expect('ReactNativeWebView' in page.window).toBe(false);
     await deliver();
     expect(sheetsShown).toEqual([]);
     expect(view.injected).toEqual([]);
+  });
+
+  it("a frame of another site inside the publisher's page gets no navigator.share and no message bridge", async () => {
+    const view = openSite();
+    const frame = view.frame('https://anuncios.example/banner.html');
+    expect('share' in navigatorOf(frame)).toBe(false);
+    expect('ReactNativeWebView' in frame.window).toBe(false);
+    await deliver();
+    expect(sheetsShown).toEqual([]);
   });
 
   it('a host that only starts like an App Link host gets no navigator.share', () => {
@@ -268,17 +251,20 @@ describe('any other page', () => {
     expect('share' in navigatorOf(shownPage(view))).toBe(false);
   });
 
-  it.each([
-    ['another site', 'https://anuncios.example/banner.html'],
-    ['a host that only starts like the site', 'https://example.com.evil.net/banner.html'],
-  ])("a frame of %s that learned the view's token still opens nothing, through message listeners", async (_case, address) => {
+  // The publisher's own frame (a widget of the site inside its article) has the bridge, as its
+  // origin is one of the bridge's, and a script in it that learned the token sends a message: the
+  // listener tells that it is no top frame.
+  it("a frame of the publisher's own origin that learned the view's token opens nothing", async () => {
     const view = openSite();
     const token = tokenOf(view);
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
-    const frame = view.frame(address);
+    const frame = view.frame('https://example.com/widget/encuesta.html');
+    expect('share' in navigatorOf(frame)).toBe(false);
+    frame.tap();
     frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ type: 'share', token, id: 'k-1', text: 'Gane' }))})`);
     await deliver();
     expect(sheetsShown).toEqual([]);
+    expect(view.injected).toEqual([]);
   });
 
   it('a page shown with scripts off gets nothing injected', () => {

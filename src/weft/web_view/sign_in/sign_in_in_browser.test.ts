@@ -18,6 +18,7 @@ const context: NavigationContext = {
     launchIfTaken: async () => true,
   },
   loadInView: (address) => loadedInView.push(address),
+  act: (action) => action(),
 };
 
 const CALLBACK = 'https://news.example.org/auth/google/callback';
