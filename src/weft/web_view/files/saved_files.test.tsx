@@ -105,8 +105,29 @@ describe("the file's name", () => {
     ['C:\\Users\\informe.docx', 'informe.docx'],
     ['a:b*c?.txt', 'a_b_c_.txt'],
     ['', 'descarga'],
-    [`${'n'.repeat(200)}.pdf`, `${'n'.repeat(116)}.pdf`],
+    ['Resultados elección 2026.csv', 'Resultados elección 2026.csv'],
+    // A right-to-left override: the sheet would show "informeexe.pdf".
+    ['informe\u202Efdp.exe', 'informefdp.exe'],
+    ['\u2067factura\u2069.pdf\u200E', 'factura.pdf'],
+    ['fac\u200Btu\u200Dra\u2060.pdf', 'factura.pdf'],
+    ['\uFEFF\u00ADentrada.pdf', 'entrada.pdf'],
+    ['\u200B.bashrc', 'bashrc'],
+    ['\u202E\u200F', 'descarga'],
+    ['carta\u{E0041}\u{E0042}.txt', 'carta.txt'],
   ])('%j is written as %j', (named, written) => {
     expect(safeFileName(named)).toBe(written);
+  });
+
+  // ext4 and f2fs keep names of up to 255 bytes (NAME_MAX), in UTF-8; the cut falls between
+  // characters, and the extension stays.
+  it.each([
+    ['300 letters', `${'n'.repeat(300)}.pdf`, `${'n'.repeat(251)}.pdf`],
+    ['110 euro signs, 3 bytes each', `${'€'.repeat(110)}.pdf`, `${'€'.repeat(83)}.pdf`],
+    ['70 emoji, 4 bytes and two UTF-16 units each', `${'😀'.repeat(70)}.txt`, `${'😀'.repeat(62)}.txt`],
+    ['accents, 2 bytes each, to the last byte', `${'é'.repeat(200)}.xlsx`, `${'é'.repeat(125)}.xlsx`],
+    ['a name that fits to the byte', `${'€'.repeat(83)}ab.pdf`, `${'€'.repeat(83)}ab.pdf`],
+  ])('%s: at most 255 bytes with the extension kept', (_case, named, written) => {
+    expect(safeFileName(named)).toBe(written);
+    expect(Buffer.byteLength(safeFileName(named))).toBeLessThanOrEqual(255);
   });
 });
