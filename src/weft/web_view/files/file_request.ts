@@ -1,12 +1,13 @@
 import { fieldsFromAppScript, type BridgeMessage } from '../share/bridge_message';
+import { REQUEST_ID } from '../share/share_request';
 import { FILE_LIMIT_BYTES } from './page_files_script';
 
-// A file the publisher's page made, as the files script hands it over: its name as the page named
-// it (made safe to write), its type and its bytes in base64; or only its name, when it is larger
-// than the app takes.
+// A file the publisher's page made, as the files script hands it over: the request's id (the page's
+// document key and its number, as a share request's), its name as the page named it (made safe to
+// write), its type and its bytes in base64; or only its name, when it is larger than the app takes.
 export type FileRequest =
-  | { readonly kind: 'file'; readonly name: string; readonly mimeType: string; readonly base64: string }
-  | { readonly kind: 'tooLarge'; readonly name: string };
+  | { readonly kind: 'file'; readonly id: string; readonly name: string; readonly mimeType: string; readonly base64: string }
+  | { readonly kind: 'tooLarge'; readonly id: string; readonly name: string };
 
 // A data: address as FileReader.readAsDataURL writes it.
 const DATA_URL = /^data:([^;,]*)(?:;[^,]*)?;base64,([A-Za-z0-9+/]*={0,2})$/;
@@ -61,13 +62,15 @@ export function safeFileName(named: unknown): string {
 // undefined for any other message, which saves nothing. The size is checked here again, on what
 // arrived.
 export function fileRequestFrom(message: BridgeMessage, token: string): FileRequest | undefined {
-  const fields = fieldsFromAppScript<'name' | 'data' | 'tooLarge'>(message, token, 'file');
+  const fields = fieldsFromAppScript<'id' | 'name' | 'data' | 'tooLarge'>(message, token, 'file');
   if (!fields) return undefined;
+  const { id } = fields;
+  if (typeof id !== 'string' || !REQUEST_ID.test(id)) return undefined;
   const name = safeFileName(fields.name);
-  if (fields.tooLarge === true) return { kind: 'tooLarge', name };
+  if (fields.tooLarge === true) return { kind: 'tooLarge', id, name };
   const [, mimeType, base64] = typeof fields.data === 'string' ? (DATA_URL.exec(fields.data) ?? []) : [];
   if (base64 === undefined) return undefined;
   const bytes = (base64.length * 3) / 4 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
-  if (bytes > FILE_LIMIT_BYTES) return { kind: 'tooLarge', name };
-  return { kind: 'file', name, mimeType: mimeType || 'application/octet-stream', base64 };
+  if (bytes > FILE_LIMIT_BYTES) return { kind: 'tooLarge', id, name };
+  return { kind: 'file', id, name, mimeType: mimeType || 'application/octet-stream', base64 };
 }

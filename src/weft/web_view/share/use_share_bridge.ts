@@ -6,7 +6,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { publisherDomains, publisherHosts } from '../decision/publisher_address';
 import { fileRequestFrom } from '../files/file_request';
 import { pageFilesScript } from '../files/page_files_script';
-import { saveFile } from '../files/save_file';
+import { usePageFiles } from '../files/use_page_files';
 import { pageShareScript, REPLY, type ShareOutcome } from './page_share_script';
 import { openShareSheet } from './share_sheet';
 import { shareRequestFrom } from './share_request';
@@ -24,12 +24,12 @@ export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProp
     const publisher = { token, hosts: publisherHosts(), domains: publisherDomains() };
     return { token, text: pageShareScript(publisher) + '\n' + pageFilesScript(publisher) };
   });
+  const offerFile = usePageFiles(view);
   const onMessage = useCallback<ShareBridgeProps['onMessage']>(
     (event) => {
       const file = fileRequestFrom(event.nativeEvent, script.token);
       if (file) {
-        // A failure to write or to share goes on, unhandled.
-        void saveFile(file);
+        offerFile(file);
         return;
       }
       const request = shareRequestFrom(event.nativeEvent, script.token);
@@ -37,7 +37,7 @@ export function useShareBridge(view: RefObject<WebView | null>): ShareBridgeProp
       // A failure other than a sheet that cannot open goes on, unhandled.
       void openShareSheet(request).then((outcome) => reply(view, request.id, outcome));
     },
-    [script, view],
+    [script, view, offerFile],
   );
   return { injectedJavaScriptBeforeContentLoaded: script.text, onMessage };
 }

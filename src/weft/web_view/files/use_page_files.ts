@@ -1,0 +1,34 @@
+import { useCallback, useState, type RefObject } from 'react';
+import type WebView from 'react-native-webview';
+
+import type { FileRequest } from './file_request';
+import { OneAtATime } from './one_at_a_time';
+import { FILE_REPLY } from './page_files_script';
+import { saveFile } from './save_file';
+
+// The page's files reach the share sheet one at a time, as the sheet takes them (expo-sharing
+// refuses a second share while one is open): a file asked for while one is open (from the page
+// that came after it in the view) is refused. The page hears of each file once it is done with,
+// offered, refused or failed, and may then hand over the next one; a failure to write or to share
+// goes on after that, unhandled.
+export function usePageFiles(view: RefObject<WebView | null>): (request: FileRequest) => void {
+  const [sheet] = useState(() => new OneAtATime());
+  return useCallback(
+    (request: FileRequest) => {
+      if (!sheet.take()) {
+        answer(view, request.id);
+        return;
+      }
+      void saveFile(request).finally(() => {
+        sheet.free();
+        answer(view, request.id);
+      });
+    },
+    [sheet, view],
+  );
+}
+
+// Into the top frame's page as it is now: a page that has gone since has no such file open.
+function answer(view: RefObject<WebView | null>, id: string): void {
+  view.current?.injectJavaScript(`window.${FILE_REPLY} && window.${FILE_REPLY}(${JSON.stringify(id)});`);
+}
