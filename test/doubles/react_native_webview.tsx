@@ -19,7 +19,11 @@ import { WebPage } from '../web_page';
 // reported through `onNavigationStateChange`; a failed load is reported as finished and then to
 // `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
-// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. With
+// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it, and by itself
+// of the end (1) of a load the site answers with 204 No Content, which finishes no page (Chromium's
+// WebView reports it from DidStopLoading); a response the view takes as a download goes to the
+// download listener, which the patch reports to `onFileDownload` with its address, and no page
+// loads. A form a script submits (`submitForm`, a POST) is never asked about, only its redirects. With
 // JavaScript on, each document the top frame loads runs `injectedJavaScriptBeforeContentLoaded`
 // (at page start) and `injectedJavaScript` (at page finish) in the top frame only, as
 // RNCWebViewClient does, and the ref's `injectJavaScript` runs in it. A frame's
@@ -75,11 +79,13 @@ const MAX_REDIRECTS = 20;
 // The schemes Chromium's WebView never asks about inside a frame.
 const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
-// The site's server: the addresses it answers with a redirect, and where to, and those it answers
-// with 204 No Content (or a download), which leave the page as it was and report nothing.
+// The site's server: the addresses it answers with a redirect, and where to, those it answers
+// with 204 No Content, and those it answers with a file to download (Content-Disposition:
+// attachment): both leave the page as it was.
 export const siteServer = {
   redirects: new Map<string, string>(),
   noContent: new Set<string>(),
+  downloads: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -150,6 +156,13 @@ export class WebViewDouble {
   navigate(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
     return this.ask(url, { isTopFrame: true, hasGesture, isRedirect: false, loading: false }) && this.follow(url);
+  }
+
+  // A form a script of the page submits, or any POST: Android's WebView never asks about it
+  // (shouldOverrideUrlLoading is not called for a POST), only about its server redirects.
+  submitForm(url: string): void {
+    this.mustBeAlive();
+    this.follow(url);
   }
 
   // A navigation inside an embedded frame (an ad, a share widget): Chromium asks only about
@@ -371,7 +384,15 @@ export class WebViewDouble {
       if (!this.ask(next, { isTopFrame: true, hasGesture: false, isRedirect: true, loading: true })) return false;
       current = next;
     }
-    if (siteServer.noContent.has(current)) return true;
+    if (siteServer.noContent.has(current)) {
+      setTimeout(() => !this.gone && this.loadProgress(1), 0);
+      return true;
+    }
+    if (siteServer.downloads.has(current)) {
+      const nativeEvent = { downloadUrl: current };
+      setTimeout(() => !this.gone && this.props.onFileDownload?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onFileDownload']>>[0]), 0);
+      return true;
+    }
     this.load(current);
     return true;
   }
@@ -491,6 +512,7 @@ export function forgetWebViews(): void {
   phoneNetwork.offline = null;
   siteServer.redirects.clear();
   siteServer.noContent.clear();
+  siteServer.downloads.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
