@@ -95,6 +95,8 @@ export class WebViewDouble {
   props: WebViewProps;
   // Every address the view loaded, in order, history moves left out.
   readonly loads: string[] = [];
+  // Every address the view asked the site's server for, the redirects it followed included.
+  readonly requested: string[] = [];
   // The history moves asked of the view through its ref, possible or not.
   readonly moves: Move[] = [];
   private entries: string[] = [];
@@ -375,6 +377,7 @@ export class WebViewDouble {
       return true;
     }
     let current = url;
+    this.requested.push(url);
     let hops = 0;
     for (let next = siteServer.redirects.get(current); next !== undefined; next = siteServer.redirects.get(current)) {
       if (hops++ === MAX_REDIRECTS) {
@@ -383,6 +386,7 @@ export class WebViewDouble {
       }
       if (!this.ask(next, { isTopFrame: true, hasGesture: false, isRedirect: true, loading: true })) return false;
       current = next;
+      this.requested.push(next);
     }
     if (siteServer.noContent.has(current)) {
       setTimeout(() => !this.gone && this.loadProgress(1), 0);

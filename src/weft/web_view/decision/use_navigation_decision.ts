@@ -34,7 +34,8 @@ export type NavigationDecisionHook = {
   // The view's navigation ended with no new page: it became a download, or it stopped without one
   // (a 204 No Content).
   readonly loadEnded: () => void;
-  // The app itself reloads the page (a retry): its redirects stay in the view.
+  // The app itself reloads the page (a retry): its redirects stay in the view, and its upgrades
+  // are counted afresh.
   readonly appLoadStarted: () => void;
   // The http address a load of this address was upgraded from, if it was.
   readonly upgradedFrom: (address: string) => string | undefined;
@@ -85,6 +86,7 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (asked: AskedNavigation) => {
+      if (asked.isTopFrame === true && asked.hasGesture === true) upgrades.readerActed();
       const navigation = chain.navigationFor(asked);
       const continuesAppLoad = navigation.redirectOf === 'app';
       const loadInView = (next: string, chosenFor: NavigationRequest) => {
@@ -115,7 +117,10 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
     upgrades.pageArrived();
   }, [chain, upgrades]);
   const upgradedFrom = useCallback((shown: string) => upgrades.originalOf(shown), [upgrades]);
-  const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
+  const appLoadStarted = useCallback(() => {
+    chain.loadStarted('app');
+    upgrades.readerActed();
+  }, [chain, upgrades]);
   const loadEnded = useCallback(() => chain.navigationEnded(), [chain]);
 
   return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, loadEnded, appLoadStarted, upgradedFrom, upgradeLoop };
