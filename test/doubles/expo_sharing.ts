@@ -5,7 +5,8 @@ import { storedFiles } from './expo_file_system';
 // app may read, opens the system share sheet (an ACTION_SEND chooser of the file with its type and
 // the dialog title), refuses a second share while one is open, and resolves with null once the
 // sheet has closed, whether the reader picked an app or dismissed it: only then, when the test
-// answers for the reader.
+// answers for the reader. With the app's activity gone (`failToOpen`), it rejects as
+// SharingFailedException does, naming the cause.
 //
 // test/setup.ts puts it in place for every app test.
 
@@ -17,6 +18,7 @@ export const filesOffered: SharedFile[] = [];
 export const filesTaken: SharedFile[] = [];
 
 let closeSheet: ((picked: boolean) => void) | undefined;
+let activityGone = false;
 
 export const expoSharingNative = {
   async isAvailableAsync(): Promise<boolean> {
@@ -27,6 +29,7 @@ export const expoSharingNative = {
     if (!url.startsWith('file://')) return Promise.reject(new Error('Only local file URLs are supported'));
     const bytes = storedFiles.get(url.replace(/\/+$/, ''));
     if (!bytes) return Promise.reject(new Error(`Failed to share the file: ${url} does not exist`));
+    if (activityGone) return Promise.reject(new Error('Failed to share the file: The current activity is no longer available'));
     // Android's Uri.parse(url).path, decoded, names the file.
     const offered = { name: decodeURIComponent(url.replace(/^.*\//, '')), ...options, bytes };
     filesOffered.push(offered);
@@ -56,8 +59,13 @@ export const fileShareSheet = {
   readerDismisses(): void {
     shownSheet()(false);
   },
+  // The app's activity is gone (the app in the background), so no sheet can open.
+  failToOpen(): void {
+    activityGone = true;
+  },
   reset(): void {
     closeSheet = undefined;
+    activityGone = false;
     filesOffered.length = 0;
     filesTaken.length = 0;
   },

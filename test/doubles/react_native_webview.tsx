@@ -19,9 +19,13 @@ import { WebPage } from '../web_page';
 // reported through `onNavigationStateChange`; a failed load is reported as finished and then to
 // `onError` (as RNCWebViewClient.onReceivedError does), and unless that prevents the default shows
 // `renderError`, or the library's own error view; an HTTP error page loads as any page, told to
-// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it. The app's
-// answer to a navigation reaches RNCWebViewModule.answerShouldStartLoad, which tells whether the
-// view still waited for it (`webViewModule` below).
+// `onHttpError`; `onLoadProgress` hears of a load's progress when a test reports it, and by itself
+// of the end (1) of a load the site answers with 204 No Content, which finishes no page (Chromium's
+// WebView reports it from DidStopLoading); a response the view takes as a download goes to the
+// download listener, which the patch reports to `onFileDownload` with its address, and no page
+// loads. A form a script submits (`submitForm`, a POST) is never asked about, only its redirects.
+// The app's answer to a navigation reaches RNCWebViewModule.answerShouldStartLoad, which tells
+// whether the view still waited for it (`webViewModule` below).
 // The page bridge, as the patch builds it: on a WebView with both DOCUMENT_START_SCRIPT and
 // WEB_MESSAGE_LISTENER (`phoneWebView`, read when a view is made), `documentStartJavaScript` runs
 // at the start of each document, the top frame's and a frame's alike, whose origin one of
@@ -81,11 +85,13 @@ const MAX_REDIRECTS = 20;
 // The schemes Chromium's WebView never asks about inside a frame.
 const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
-// The site's server: the addresses it answers with a redirect, and where to, and those it answers
-// with 204 No Content (or a download), which leave the page as it was and report nothing.
+// The site's server: the addresses it answers with a redirect, and where to, those it answers
+// with 204 No Content, and those it answers with a file to download (Content-Disposition:
+// attachment): both leave the page as it was.
 export const siteServer = {
   redirects: new Map<string, string>(),
   noContent: new Set<string>(),
+  downloads: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -115,6 +121,8 @@ export class WebViewDouble {
   props: WebViewProps;
   // Every address the view loaded, in order, history moves left out.
   readonly loads: string[] = [];
+  // Every address the view asked the site's server for, the redirects it followed included.
+  readonly requested: string[] = [];
   // The history moves asked of the view through its ref, possible or not.
   readonly moves: Move[] = [];
   private entries: string[] = [];
@@ -199,6 +207,13 @@ export class WebViewDouble {
   navigate(url: string, { hasGesture = true }: { hasGesture?: boolean } = {}): boolean {
     this.mustBeAlive();
     return this.ask(url, { isTopFrame: true, hasGesture, isRedirect: false, loading: false }) && this.follow(url);
+  }
+
+  // A form a script of the page submits, or any POST: Android's WebView never asks about it
+  // (shouldOverrideUrlLoading is not called for a POST), only about its server redirects.
+  submitForm(url: string): void {
+    this.mustBeAlive();
+    this.follow(url);
   }
 
   // A navigation inside an embedded frame (an ad, a share widget): Chromium asks only about
@@ -428,6 +443,7 @@ export class WebViewDouble {
       return true;
     }
     let current = url;
+    this.requested.push(url);
     let hops = 0;
     for (let next = siteServer.redirects.get(current); next !== undefined; next = siteServer.redirects.get(current)) {
       if (hops++ === MAX_REDIRECTS) {
@@ -436,8 +452,17 @@ export class WebViewDouble {
       }
       if (!this.ask(next, { isTopFrame: true, hasGesture: false, isRedirect: true, loading: true })) return false;
       current = next;
+      this.requested.push(next);
     }
-    if (siteServer.noContent.has(current)) return true;
+    if (siteServer.noContent.has(current)) {
+      setTimeout(() => !this.gone && this.loadProgress(1), 0);
+      return true;
+    }
+    if (siteServer.downloads.has(current)) {
+      const nativeEvent = { downloadUrl: current };
+      setTimeout(() => !this.gone && this.props.onFileDownload?.({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onFileDownload']>>[0]), 0);
+      return true;
+    }
     this.load(current);
     return true;
   }
@@ -563,6 +588,7 @@ export function forgetWebViews(): void {
   phoneNetwork.offline = null;
   siteServer.redirects.clear();
   siteServer.noContent.clear();
+  siteServer.downloads.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];

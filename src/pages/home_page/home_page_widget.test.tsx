@@ -549,6 +549,58 @@ describe('an http page whose https version fails', () => {
     expect(handedToApps).toEqual([PLAIN]);
   });
 
+  // Each upgrade is a load of its own, so Chromium's count of redirects starts again with it: the
+  // upgrades since the reader's action stop where Chromium stops one load's redirects, at 20
+  // (net::URLRequest's redirect limit, kMaxRedirects in net/url_request/url_request.cc).
+  const CHROMIUM_REDIRECT_LIMIT = 20;
+  const counterChain = Array.from({ length: 100 }, (_, n): [string, string] => [`https://example.com/c?n=${n + 1}`, `http://example.com/c?n=${n + 2}`]);
+  it.each<[string, [string, string][], string | 'app', { panel: boolean; requested: number | string[] }]>([
+    [
+      'the two-address cycle (https/a to http/b, https/b to http/a)',
+      [
+        ['https://example.com/a', 'http://example.com/b'],
+        ['https://example.com/b', 'http://example.com/a'],
+      ],
+      'https://example.com/a',
+      { panel: true, requested: 1 + CHROMIUM_REDIRECT_LIMIT },
+    ],
+    ['the counter chain (?n=1, ?n=2, ...)', counterChain, 'https://example.com/c?n=1', { panel: true, requested: 1 + CHROMIUM_REDIRECT_LIMIT }],
+    [
+      "the two-address cycle, on the app's own load",
+      [
+        [config.siteUrl, 'http://example.com/b'],
+        ['https://example.com/b', 'http://example.com/a'],
+        ['https://example.com/a', 'http://example.com/b'],
+      ],
+      'app',
+      { panel: true, requested: 1 + CHROMIUM_REDIRECT_LIMIT },
+    ],
+    ['a single http to https to http', [[SECURE, PLAIN]], PLAIN, { panel: true, requested: [SECURE] }],
+    [
+      'a normal redirect chain that ends',
+      [
+        ['https://example.com/v', 'http://example.com/w'],
+        ['https://example.com/w', 'https://example.com/portada'],
+      ],
+      'http://example.com/v',
+      { panel: false, requested: ['https://example.com/v', 'https://example.com/w', 'https://example.com/portada'] },
+    ],
+  ])('%s: stops with the panel, as Chromium at its redirect limit, or ends where the chain ends', async (_, redirects, tapped, { panel, requested }) => {
+    redirects.forEach(([from, to]) => siteServer.redirect(from, to));
+    const site = await openSite();
+    const before = tapped === 'app' ? 0 : site.requested.length;
+    if (tapped !== 'app') act(() => void site.navigate(tapped));
+    // Each upgrade loads a turn after the decision chose it; a cycle that never ends would run
+    // every turn given here.
+    for (let turn = 0; turn < 4 * (CHROMIUM_REDIRECT_LIMIT + 5) && !screen.queryByTestId('home-site-panel'); turn++) await settle();
+    await settle();
+    const asked = site.requested.slice(before);
+    expect(typeof requested === 'number' ? asked.length : asked).toEqual(requested);
+    expect(screen.queryByTestId('home-site-panel') !== null).toBe(panel);
+    if (panel) expect(within(screen.getByTestId('home-site-panel')).getByTestId('home-offline-message')).toHaveTextContent('Esta página no tiene una versión segura');
+    else expect(site.loads.at(-1)).toBe('https://example.com/portada');
+  });
+
   it('an https page of the site that fails TLS keeps the platform page', async () => {
     const site = await openSite();
     site.offline = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };

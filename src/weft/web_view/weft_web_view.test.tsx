@@ -13,6 +13,7 @@ import {
   forgetWebViews,
   lastWebView,
   NO_CONNECTION,
+  phoneNetwork,
   siteServer,
   webViews,
   type LoadFailure,
@@ -427,6 +428,16 @@ describe('an http address in the view', () => {
     render(<PageStack below={<WeftWebView content="http://example.com/noticias/1" height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />} />);
     await settleTurn();
     expect(lastWebView().loads).toEqual(['https://example.com/noticias/1']);
+  });
+
+  it("a start address over http whose https version fails tells that the page has no secure version, and opens the http one in the browser on the reader's tap", async () => {
+    phoneNetwork.offline = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
+    render(<PageStack below={<WeftWebView content="http://example.com/noticias/1" height={600} scriptMode="unrestricted" onCreated={keepController} onTrouble={keepTrouble} />} />);
+    await settleTurn();
+    const told = troubles.at(-1);
+    expect(told?.reason).toBe('no-secure-version');
+    await act(() => (told?.reason === 'no-secure-version' ? told.openInBrowser() : Promise.resolve()));
+    expect(handedToApps).toEqual(['http://example.com/noticias/1']);
   });
 
   it('a redirect of a tapped link to another site over http goes to a tab as its https version, with other sites in a Custom Tab', async () => {

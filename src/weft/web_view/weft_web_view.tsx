@@ -98,7 +98,8 @@ function SiteView({
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const pageBridge = usePageBridge(view);
-  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
+  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, loadEnded, appLoadStarted, upgradedFrom, upgradeLoop } =
+    useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
   const lastAddress = useRef(address);
 
@@ -117,6 +118,16 @@ function SiteView({
       lastAddress.current = state.url;
     },
     [controller, pageChanged],
+  );
+
+  // A load that stopped: with a page, its finish or failure says so as well; without one (a 204),
+  // Chromium's WebView reports only the progress at its end (DidStopLoading), no page finished.
+  const onProgress = useCallback<NonNullable<WebViewProps['onLoadProgress']>>(
+    (event) => {
+      onLoadProgress(event);
+      if (event.nativeEvent.progress >= 1) loadEnded();
+    },
+    [onLoadProgress, loadEnded],
   );
 
   // The library keeps the app alive and reports the loss; the view reported its address with
@@ -166,7 +177,9 @@ function SiteView({
       textZoom={textZoomFor(fontScale)}
       downloadingMessage={appTexts.downloading}
       lackPermissionToDownloadMessage={appTexts.downloadNeedsPermission}
-      onLoadProgress={onLoadProgress}
+      onLoadProgress={onProgress}
+      // The patch reports a navigation that became a download.
+      onFileDownload={loadEnded}
       {...pageBridge}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction

@@ -30,20 +30,34 @@ export function plainVersionOf(httpsAddress: string): string {
   return httpsAddress.replace(/^https:/i, 'http:');
 }
 
+// Chromium's limit of server redirects in one load (net::URLRequest). Each upgrade is a load of
+// its own, so a secure version that redirects to http somewhere else starts the count again there,
+// and a cycle of them (https/a to http/b, https/b to http/a) would never end: the upgrades since
+// the reader's last action are counted instead, against the same limit.
+const UPGRADES_PER_ACTION = 20;
+
 // The upgraded addresses the view was given, so that a failure of one tells that the page has no
 // secure version, and a secure version that redirects back to http is not upgraded round again.
 export class UpgradedLoads {
   private readonly upgraded = new Set<string>();
   // The upgrade loaded since the last page arrived, if one was.
   private inFlight: string | null = null;
+  private sinceReaderActed = 0;
+
+  // The reader tapped, or the app started a load of its own: its upgrades are counted afresh.
+  readerActed(): void {
+    this.sinceReaderActed = 0;
+  }
 
   // The view is given an upgraded address; false when that same upgrade is already in flight
-  // (its secure version sent the view back to http), which would only go round again.
+  // (its secure version sent the view back to http), which would only go round again, and when
+  // the reader's action has had its upgrades.
   started(httpsAddress: string): boolean {
-    if (this.inFlight === httpsAddress) {
+    if (this.inFlight === httpsAddress || this.sinceReaderActed === UPGRADES_PER_ACTION) {
       this.inFlight = null;
       return false;
     }
+    this.sinceReaderActed += 1;
     this.upgraded.add(httpsAddress);
     this.inFlight = httpsAddress;
     return true;

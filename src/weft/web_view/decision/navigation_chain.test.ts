@@ -1,5 +1,9 @@
-import { CHAIN_LIFETIME_MS, NavigationChain, type AskedNavigation } from './navigation_chain';
+import { NavigationChain, type AskedNavigation } from './navigation_chain';
 import type { NavigationDecision } from './navigation_rule';
+
+// Chrome's own lifetime of a redirect chain a tap started: RedirectHandler's
+// NAVIGATION_CHAIN_TIMEOUT_MILLIS (components/external_intents), 15 seconds.
+const CHROME_CHAIN_TIMEOUT_MS = 15_000;
 
 let clock = 0;
 const now = () => clock;
@@ -25,12 +29,12 @@ beforeEach(() => {
 });
 
 describe('a tapped navigation in flight', () => {
-  it('lends its tap to its top-frame server redirects until a page arrives', () => {
+  it('lends its tap to its top-frame server redirects until it ends', () => {
     const chain = new NavigationChain(now);
     ask(chain, tapped(REDIRECT));
     expect(ask(chain, redirected('https://www.example.com/r/1'))).toEqual({ hasGesture: true, redirectOf: 'tap' });
     expect(ask(chain, redirected('whatsapp://send?text=x'))).toEqual({ hasGesture: true, redirectOf: 'tap' });
-    chain.pageChanged();
+    chain.navigationEnded();
     expect(ask(chain, redirected('whatsapp://send?text=x'))).toEqual({ hasGesture: false, redirectOf: null });
   });
 
@@ -54,8 +58,8 @@ describe('a tapped navigation in flight', () => {
   });
 
   it.each<[string, number, boolean]>([
-    ['at the end of the lifetime', CHAIN_LIFETIME_MS, true],
-    ['a moment later', CHAIN_LIFETIME_MS + 1, false],
+    ['at the end of the lifetime', CHROME_CHAIN_TIMEOUT_MS, true],
+    ['a moment later', CHROME_CHAIN_TIMEOUT_MS + 1, false],
   ])('counts from the tap, and lends it %s: %s', (_, elapsed, lent) => {
     const chain = new NavigationChain(now);
     ask(chain, tapped(REDIRECT));
@@ -77,7 +81,7 @@ describe('a tapped navigation in flight', () => {
     ask(chain, tapped('tel:1'), 'refuse');
     expect(ask(chain, redirected('market://details?id=x')).hasGesture).toBe(false);
     ask(chain, tapped(REDIRECT));
-    clock += CHAIN_LIFETIME_MS - 1;
+    clock += CHROME_CHAIN_TIMEOUT_MS - 1;
     ask(chain, tapped('tel:2'), 'refuse');
     ask(chain, tapped(ARTICLE));
     clock += 2;
@@ -103,7 +107,7 @@ describe("the app's own load in flight", () => {
     expect(ask(chain, scripted('https://ads.example.net/'), 'refuse')).toEqual({ hasGesture: false, redirectOf: null });
     expect(ask(chain, tapped(ARTICLE))).toEqual({ hasGesture: true, redirectOf: null });
     expect(ask(chain, redirected('tel:1'))).toEqual({ hasGesture: true, redirectOf: 'tap' });
-    chain.pageChanged();
+    chain.navigationEnded();
     expect(ask(chain, redirected(ARTICLE)).redirectOf).toBeNull();
   });
 

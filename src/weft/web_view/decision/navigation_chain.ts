@@ -22,16 +22,19 @@ export type ChainedNavigation = {
 };
 
 // Chrome lets a redirect chain that a tap started open an app for 15 seconds, no longer.
-export const CHAIN_LIFETIME_MS = 15_000;
+const CHAIN_LIFETIME_MS = 15_000;
 
 type Chain = { readonly startedBy: 'tap' | 'app'; readonly since: number };
 
 // The platform reports no gesture on the server redirects of a tapped navigation (Chromium's
 // WebView sets it on the first request only) and asks about the redirects of the app's own loads,
 // though not about the loads themselves. So the view's top-frame navigation in flight is followed
-// here: until a page arrives, a server redirect carries its tap, or counts as the app's own load.
+// here: until it ends, a server redirect carries its tap, or counts as the app's own load.
 // Anything else (a script setting the location while a tapped page is still loading) is a
-// navigation of its own, with the gesture the platform reports.
+// navigation of its own, with the gesture the platform reports. Android never asks about a POST,
+// so the redirect of a form a script submits once the tapped navigation has ended (a 204, a
+// download) would look like one of its redirects: the navigation ends with whatever the platform
+// shows of its end, and the chain's lifetime bounds the rest.
 export class NavigationChain {
   private chain: Chain | null = null;
 
@@ -42,8 +45,10 @@ export class NavigationChain {
     this.chain = { startedBy, since: this.now() };
   }
 
-  // The view reports a new page or a change in it: whatever was loading has arrived or is left.
-  pageChanged(): void {
+  // The view's navigation ended in a way the view shows: a new page or a change in it (whatever was
+  // loading has arrived or is left), a failed load, a download, or a load that stopped with no new
+  // page.
+  navigationEnded(): void {
     this.chain = null;
   }
 

@@ -34,7 +34,11 @@ export type NavigationDecisionHook = {
   readonly onOpenWindow: (event: OpenWindowEvent) => void;
   // The view shows a new page or a change in it.
   readonly pageChanged: () => void;
-  // The app itself reloads the page (a retry): its redirects stay in the view.
+  // The view's navigation ended with no new page: it became a download, or it stopped without one
+  // (a 204 No Content).
+  readonly loadEnded: () => void;
+  // The app itself reloads the page (a retry): its redirects stay in the view, and its upgrades
+  // are counted afresh.
   readonly appLoadStarted: () => void;
   // The http address a load of this address was upgraded from, if it was.
   readonly upgradedFrom: (address: string) => string | undefined;
@@ -75,7 +79,7 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   useEffect(() => {
     if (chosen?.tapped) chain.loadStarted('tap');
     else if (chosen?.continuesAppLoad) chain.loadStarted('app');
-    else if (chosen) chain.pageChanged();
+    else if (chosen) chain.navigationEnded();
   }, [chain, chosen]);
 
   // Asked synchronously for each navigation the site starts in the top frame, for each one to
@@ -87,6 +91,7 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   // a tap. An allowed frame navigation loads in its frame.
   const onShouldStartLoadWithRequest = useCallback(
     (asked: AskedNavigation) => {
+      if (asked.isTopFrame === true && asked.hasGesture === true) upgrades.readerActed();
       const navigation = chain.navigationFor(asked);
       const continuesAppLoad = navigation.redirectOf === 'app';
       const loadInView = (next: string, chosenFor: NavigationRequest) => {
@@ -117,11 +122,15 @@ export function useNavigationDecision(address: string, loads: ViewLoads): Naviga
   );
 
   const pageChanged = useCallback(() => {
-    chain.pageChanged();
+    chain.navigationEnded();
     upgrades.pageArrived();
   }, [chain, upgrades]);
   const upgradedFrom = useCallback((shown: string) => upgrades.originalOf(shown), [upgrades]);
-  const appLoadStarted = useCallback(() => chain.loadStarted('app'), [chain]);
+  const appLoadStarted = useCallback(() => {
+    chain.loadStarted('app');
+    upgrades.readerActed();
+  }, [chain, upgrades]);
+  const loadEnded = useCallback(() => chain.navigationEnded(), [chain]);
 
-  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop };
+  return { source: chosen?.source ?? content, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, loadEnded, appLoadStarted, upgradedFrom, upgradeLoop };
 }

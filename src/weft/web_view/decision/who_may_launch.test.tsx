@@ -5,14 +5,18 @@ import { act, render } from '@testing-library/react-native';
 import { buildWith } from '../../../../test/build_settings';
 import { customTabs } from '../../../../test/doubles/expo_web_browser';
 import { handedToApps, phone } from '../../../../test/doubles/phone_apps';
-import { forgetWebViews, lastWebView, siteServer, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { forgetWebViews, lastWebView, NO_CONNECTION, siteServer, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import { WeftWebView } from '../weft_web_view';
 
 const SITE = 'https://example.com/';
 // A link of the site that its server sends on to another app's address.
 const LEAVING = 'https://example.com/salir';
-// A link answered with 204 No Content (or a download): the tapped navigation stays in flight.
+// A link answered with a file to download, and one answered with 204 No Content: the tapped
+// navigation stays in flight until the view reports its end.
 const DOWNLOAD = 'https://example.com/descargas/edicion.pdf';
+const NO_CONTENT = 'https://example.com/contador?clic=1';
+// Where a form of the page posts; the server redirects the POST.
+const FORM = 'https://example.com/formulario';
 const CHOSEN = 'https://example.com/elegida';
 const fallbackIntent = (page: string) => `intent://nota/1#Intent;scheme=diario;S.browser_fallback_url=${encodeURIComponent(page)};end`;
 const webIntent = 'intent://example.com/elegida#Intent;scheme=https;end';
@@ -45,9 +49,18 @@ const OTHER_APPS: [string, string][] = [
   ['intent://scan/#Intent;scheme=zxing;package=org.example.scanner;end', 'zxing://scan/'],
 ];
 
-type Scene = { readonly content: string; readonly act: (view: WebViewDouble, otherApp: string) => void };
+type Scene = { readonly content: string; readonly act: (view: WebViewDouble, otherApp: string) => void | Promise<void> };
 const tap = (url: string) => (view: WebViewDouble) => void view.navigate(url);
 const script = (url: string) => (view: WebViewDouble) => void view.navigate(url, { hasGesture: false });
+// The view's report of how the tapped navigation ended reaches the app.
+const reportArrives = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A tapped link that loads no page, and once it has ended, a form a script submits (Android asks
+// only about its redirect, which has no gesture, as every redirect).
+const formAfterTap = (link: string) => async (view: WebViewDouble) => {
+  tap(link)(view);
+  await reportArrives();
+  view.submitForm(FORM);
+};
 
 // Who may send the reader to another app: each navigation ends on another app's address, through
 // a server redirect of the page the navigation loads, or asked for on its own. An http:// address
@@ -77,6 +90,8 @@ const SCENES: [string, boolean, Scene][] = [
       },
     },
   ],
+  ["a script's form redirected after a tapped download", false, { content: SITE, act: formAfterTap(DOWNLOAD) }],
+  ["a script's form redirected after a tapped link answered with 204 No Content", false, { content: SITE, act: formAfterTap(NO_CONTENT) }],
   ["a tapped intent's fallback page, chosen for the tap", true, { content: SITE, act: tap(fallbackIntent(CHOSEN)) }],
   ["a tapped intent's web address, chosen for the tap", true, { content: SITE, act: tap(webIntent) }],
   ["a script's intent's web address, chosen for the script", false, { content: SITE, act: script(webIntent) }],
@@ -87,7 +102,8 @@ const SCENES: [string, boolean, Scene][] = [
 beforeEach(() => {
   forgetWebViews();
   phone.installApp('zxing');
-  siteServer.noContent.add(DOWNLOAD);
+  siteServer.downloads.add(DOWNLOAD);
+  siteServer.noContent.add(NO_CONTENT);
 });
 
 describe('who may open another app', () => {
@@ -95,12 +111,26 @@ describe('who may open another app', () => {
     it.each(SCENES)('%s: launches %s', async (_, launches, scene) => {
       siteServer.redirect(LEAVING, otherApp);
       siteServer.redirect(CHOSEN, otherApp);
+      siteServer.redirect(FORM, otherApp);
       const view = openSite(scene.content);
       await runOut();
-      act(() => scene.act(view, otherApp));
+      await act(() => scene.act(view, otherApp));
       await runOut();
       expect(handedToApps).toEqual(launches ? [handed] : []);
       expect(view.url).toBe(scene.content === SITE ? SITE : undefined);
+    });
+
+    it("a script's form redirected after a tapped link failed to load: launches false", async () => {
+      siteServer.redirect(FORM, otherApp);
+      const view = openSite(SITE);
+      await runOut();
+      view.offline = NO_CONNECTION;
+      act(() => tap(LEAVING)(view));
+      view.offline = null;
+      await runOut();
+      act(() => view.submitForm(FORM));
+      await runOut();
+      expect(handedToApps).toEqual([]);
     });
   });
 });

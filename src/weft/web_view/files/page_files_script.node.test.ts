@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { FILE_LIMIT_BYTES, pageFilesScript } from './page_files_script';
+import { FILE_LIMIT_BYTES, FILE_REPLY, pageFilesScript } from './page_files_script';
 
 // The files script in a real Chromium, as the phone's web view runs it: injected into the top frame
 // of a page at the publisher's https address (answered here by the test, never from the network),
@@ -24,16 +24,18 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-type Posted = { type: string; token: string; name: string; data?: string; tooLarge?: boolean };
+type Posted = { type: string; token: string; id: string; name: string; data?: string; tooLarge?: boolean };
 
-// A page at this address, with the bridge and the script in place, and what reached the app.
-async function openPage(address: string): Promise<{ page: Page; posted: () => Promise<Posted[]>; downloads: string[] }> {
+// A page at this address, with the bridge and the script in place, and what reached the app. The
+// page's own script, if given, runs as the page loads, with no user activation: Playwright's
+// evaluate gives the page one (CDP's userGesture), as a tap does.
+async function openPage(
+  address: string,
+  pageScript = '',
+): Promise<{ page: Page; posted: () => Promise<Posted[]>; downloads: string[] }> {
   const context = await browser.newContext({ acceptDownloads: true });
-  await context.route('**/*', (route) =>
-    route.request().url() === address
-      ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><body><a id="plain" href="/nota">nota</a></body>' })
-      : route.abort(),
-  );
+  const body = `<!doctype html><body><a id="plain" href="/nota">nota</a><a href="data:text/plain;base64,aG9sYQ==" download="hola.txt">Hola</a><script>${pageScript}</script></body>`;
+  await context.route('**/*', (route) => (route.request().url() === address ? route.fulfill({ contentType: 'text/html', body }) : route.abort()));
   await context.addInitScript(() => {
     const posted: string[] = [];
     Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
@@ -59,12 +61,28 @@ async function postedOnce(posted: () => Promise<Posted[]>): Promise<Posted[]> {
   return posted();
 }
 
+// The reader taps a button of the page, whose handler runs what the page's script left as
+// window.__onTap: a tap's user activation, as Chromium gives it to trusted input.
+async function tapRunning(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.textContent = 'Guardar';
+    button.addEventListener('click', () => (window as unknown as { __onTap: () => void }).__onTap());
+    document.body.append(button);
+  });
+  await page.getByText('Guardar').click();
+}
+
+// What the app does once the file's sheet has closed, or once it refused the file.
+const answer = (page: Page, id: string | undefined) =>
+  page.evaluate((args) => (window as unknown as Record<string, (id?: string) => void>)[args.reply]?.(args.id), { reply: FILE_REPLY, id });
+
 const decoded = (data: string | undefined) => Buffer.from(String(data).replace(/^data:[^,]*,/, ''), 'base64').toString();
 
 describe('a download the page makes', () => {
   it.each([
     ['a tapped <a download> of a blob: address', 'tap'],
-    ["a script's click() on an anchor outside the document, its address revoked at once", 'detached'],
+    ["a script's click() on an anchor outside the document, in a tap's handler, its address revoked at once", 'detached'],
   ])('is read in the page and handed to the app: %s', async (_case, how) => {
     const { page, posted, downloads } = await openPage('https://example.com/resultados');
     await page.evaluate(
@@ -77,12 +95,16 @@ describe('a download the page makes', () => {
           document.body.append(anchor);
           return;
         }
-        anchor.click();
-        URL.revokeObjectURL(anchor.href);
+        Object.assign(window, {
+          __onTap: () => {
+            anchor.click();
+            URL.revokeObjectURL(anchor.href);
+          },
+        });
       },
       { body: BODY, how },
     );
-    if (how === 'tap') await page.getByText('Descargar').click();
+    await (how === 'tap' ? page.getByText('Descargar').click() : tapRunning(page));
     const [message] = await postedOnce(posted);
     expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'resultados.csv' });
     expect(message?.data).toMatch(/^data:text\/csv;base64,/);
@@ -137,8 +159,9 @@ describe('a download the page makes', () => {
       const anchor = document.createElement('a');
       anchor.href = 'data:text/plain;base64,aG9sYQ==';
       anchor.download = 'saludo.txt';
-      anchor.click();
+      Object.assign(window, { __onTap: () => anchor.click() });
     });
+    await tapRunning(page);
     const [message] = await postedOnce(posted);
     expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'saludo.txt' });
     const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
@@ -152,9 +175,10 @@ describe('a download the page makes', () => {
       const anchor = document.createElement('a');
       anchor.href = URL.createObjectURL(new Blob([new Uint8Array(size)]));
       anchor.download = 'video.mp4';
-      anchor.click();
+      Object.assign(window, { __onTap: () => anchor.click() });
     }, FILE_LIMIT_BYTES + 1);
-    expect(await postedOnce(posted)).toEqual([{ type: 'file', token: TOKEN, name: 'video.mp4', tooLarge: true }]);
+    await tapRunning(page);
+    expect(await postedOnce(posted)).toEqual([{ type: 'file', token: TOKEN, id: expect.stringMatching(/^[a-z0-9]+-1$/), name: 'video.mp4', tooLarge: true }]);
     await page.context().close();
   });
 
@@ -174,6 +198,75 @@ describe('a download the page makes', () => {
     });
     expect(intercepted).toBe(false);
     expect(await posted()).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('files a page makes, only on a tap and one at a time', () => {
+  // A script of the page (an ad's, a compromised one) clicking 20 <a download>s: detached ones, as
+  // FileSaver-style code does, or anchors in the document.
+  const twentyClicks = (connected: boolean) => `
+    for (var i = 1; i <= 20; i++) {
+      var anchor = document.createElement('a');
+      anchor.href = URL.createObjectURL(new Blob(['archivo ' + i], { type: 'text/plain' }));
+      anchor.download = 'archivo-' + i + '.txt';
+      ${connected ? "document.body.append(anchor); anchor.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));" : 'anchor.click();'}
+    }`;
+
+  it.each([
+    ['detached anchors', false],
+    ['anchors in the document', true],
+  ])("hand over nothing, and download nothing, for a script's 20 clicks without a tap: %s", async (_case, connected) => {
+    const { page, posted, downloads } = await openPage('https://example.com/', twentyClicks(connected));
+    // The reader's tap afterwards hands over its own file, the page's first.
+    await page.getByText('Hola').click();
+    const [message, ...others] = await postedOnce(posted);
+    expect(message).toMatchObject({ name: 'hola.txt', id: expect.stringMatching(/^[a-z0-9]+-1$/) });
+    expect(others).toEqual([]);
+    expect(downloads).toEqual([]);
+    await page.context().close();
+  });
+
+  it("hand over the first of 20 clicks in one tap, and the next tap's file once the app has answered", async () => {
+    const { page, posted, downloads } = await openPage('https://example.com/');
+    await page.evaluate((script) => Object.assign(window, { __onTap: new Function(script) }), twentyClicks(false));
+    await tapRunning(page);
+    const [first, ...others] = await postedOnce(posted);
+    expect(first).toMatchObject({ type: 'file', token: TOKEN, name: 'archivo-1.txt' });
+    expect(others).toEqual([]);
+
+    // Until the app answers, a tap hands over nothing; an answer for another file frees nothing.
+    const id = String(first?.id);
+    await page.getByText('Hola').click();
+    await answer(page, id.replace(/-1$/, '-2'));
+    await page.getByText('Hola').click();
+    expect(await posted()).toHaveLength(1);
+
+    await answer(page, id);
+    await page.getByText('Hola').click();
+    const [, next, ...more] = await postedOnce(async () => ((await posted()).length > 1 ? posted() : []));
+    expect(next).toMatchObject({ name: 'hola.txt', id: id.replace(/-1$/, '-2') });
+    expect(decoded(next?.data)).toBe('hola');
+    expect(more).toEqual([]);
+    expect(downloads).toEqual([]);
+    await page.context().close();
+  });
+
+  it('frees the way when the page cannot read its file', async () => {
+    const { page, posted } = await openPage('https://example.com/');
+    await page.evaluate(() => {
+      const revoked = document.createElement('a');
+      revoked.href = URL.createObjectURL(new Blob(['ya no está']));
+      URL.revokeObjectURL(revoked.href);
+      revoked.download = 'perdido.txt';
+      Object.assign(window, { __onTap: () => revoked.click() });
+    });
+    await tapRunning(page);
+    // Each tap after the first is on the readable file, handed over once the way is free.
+    for (let taps = 1; taps < 50 && (await posted()).length === 0; taps++) await page.getByText('Hola').click();
+    const [message, ...others] = await posted();
+    expect(message).toMatchObject({ name: 'hola.txt' });
+    expect(others).toEqual([]);
     await page.context().close();
   });
 });

@@ -8,11 +8,20 @@
 // A click anywhere in the document is seen first (capture), and so is a script's click() on an
 // anchor outside the document (what FileSaver-style code does). The address is fetched at once, as
 // a page may revoke its blob: address right after the click.
+//
+// As the share button, a file is handed over only while the reader's tap is active (read through
+// the getters as the page started), and one at a time: until the app answers that its sheet has
+// closed, or that it refused the file, any other is refused here, and so is every one without a
+// tap (a script's clicks), which the view never downloads either.
+//
+// The app answers a file by calling window[FILE_REPLY](id) in the top frame.
 
 import { publisherPageGuard, type PublisherHosts } from '../share/publisher_page_guard';
 
 // The largest file the page hands over: larger ones are refused, with the app's message.
 export const FILE_LIMIT_BYTES = 25 * 1024 * 1024;
+
+export const FILE_REPLY = '__tavenorFileReply';
 
 type FilesScriptOptions = PublisherHosts & { readonly token: string };
 
@@ -37,10 +46,27 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
   var stringify = JSON.stringify;
   var apply = Reflect.apply;
   var create = Object.create;
+  var describe = Object.getOwnPropertyDescriptor;
+  var nav = navigator;
+  var activationGetter = (describe(Navigator.prototype, 'userActivation') || {}).get;
+  var isActiveGetter = typeof UserActivation === 'function' ? (describe(UserActivation.prototype, 'isActive') || {}).get : undefined;
+  // The file being handed over or offered, until the app answers; numbered apart from the
+  // documents before it in the view, so that an answer meant for a page that has gone frees
+  // nothing here.
+  var documentKey = (Math.random().toString(36) + '0000').slice(2, 12);
+  var nextId = 0;
+  var open = null;
+
+  function tapped() {
+    if (typeof activationGetter !== 'function' || typeof isActiveGetter !== 'function') return false;
+    var activation = apply(activationGetter, nav, []);
+    return !!activation && apply(isActiveGetter, activation, []) === true;
+  }
 
   function send(fields) {
     var message = create(null);
     message.type = 'file';
+    message.id = fields.id;
     message.name = fields.name;
     message.data = fields.data;
     message.tooLarge = fields.tooLarge;
@@ -53,19 +79,32 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
   }
 
   function save(anchor) {
+    if (open !== null || !tapped()) return;
+    nextId += 1;
+    var id = documentKey + '-' + nextId;
+    open = id;
     var name = anchor.getAttribute('download');
+    // A file the page cannot read (an address it revoked before the click) frees the way again.
+    var unread = function () { if (open === id) open = null; };
     fetchFile(anchor.href)
       .then(function (response) { return response.blob(); })
       .then(function (blob) {
         if (blob.size > limit) {
-          send({ name: name, tooLarge: true });
+          send({ id: id, name: name, tooLarge: true });
           return;
         }
         var reader = new Reader();
-        reader.onload = function () { send({ name: name, data: reader.result }); };
+        reader.onload = function () { send({ id: id, name: name, data: reader.result }); };
+        reader.onerror = unread;
         reader.readAsDataURL(blob);
-      });
+      }, unread);
   }
+
+  Object.defineProperty(window, ${JSON.stringify(FILE_REPLY)}, {
+    value: function (id) {
+      if (open === id) open = null;
+    },
+  });
 
   document.addEventListener('click', function (event) {
     var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;

@@ -6,6 +6,7 @@ import { fileShareSheet, filesOffered, filesTaken } from '../../../../test/doubl
 import { forgetWebViews, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import { toastsShown } from '../../../../test/doubles/toast_android';
 import { settleTurns, showSite } from '../../../../test/site_page';
+import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
 import { appTexts } from '../../../app_texts';
 import { FILE_LIMIT_BYTES } from './page_files_script';
 import { safeFileName } from './file_request';
@@ -17,10 +18,16 @@ beforeEach(() => forgetWebViews());
 
 const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.documentStartJavaScript))?.[1];
 
-// What the files script posts once it has read the page's file (FileReader.readAsDataURL).
+// What the files script posts once it has read the page's file (FileReader.readAsDataURL), under
+// the page's document key and the request's number.
 function fileMessage(token: string | undefined, fields: Record<string, unknown>): string {
-  return JSON.stringify(JSON.stringify({ type: 'file', token, ...fields }));
+  return JSON.stringify(JSON.stringify({ type: 'file', token, id: 'k3x9q2m7p1-1', ...fields }));
 }
+
+const pdfData = `data:application/pdf;base64,${PDF.toString('base64')}`;
+
+// The files the app has answered the page about, in order: offered and closed, refused, or failed.
+const answered = (view: WebViewDouble) => view.injected.flatMap((script) => /__tavenorFileReply\("([^"]+)"\)/.exec(script)?.[1] ?? []);
 
 // Frames inside the publisher's page: another site's, and one of the publisher's own origin.
 const FRAMES = { frame: 'https://anuncios.example/banner.html', 'own frame': 'https://example.com/widget/entradas.html' };
@@ -94,12 +101,60 @@ describe('a file the page made', () => {
     expect(storedFiles.size).toBe(0);
   });
 
+  it('is removed when the sheet fails to open, the page is answered, and the failure is reported', async () => {
+    fileShareSheet.failToOpen();
+    const view = showSite();
+    const reasons = await unhandledRejectionsDuring(async () => {
+      postFrom(view, 'https://example.com/', fileMessage(tokenOf(view), { name: 'entrada.pdf', data: pdfData }));
+      await settleTurns();
+    });
+    expect(reasons).toEqual([expect.objectContaining({ message: expect.stringContaining('The current activity is no longer available') })]);
+    expect(filesOffered).toEqual([]);
+    expect(storedFiles.size).toBe(0);
+    expect(answered(view)).toEqual(['k3x9q2m7p1-1']);
+  });
+
+  it('without the request id of the files script is not saved', async () => {
+    const view = showSite();
+    postFrom(view, 'https://example.com/', fileMessage(tokenOf(view), { id: undefined, name: 'entrada.pdf', data: pdfData }));
+    await settleTurns();
+    expect(filesOffered).toEqual([]);
+    expect(storedFiles.size).toBe(0);
+  });
+
   it('works on the pages of an App Link host', async () => {
     buildWith({ TAVENOR_APP_LINK_HOSTS: 'news.example.org' });
     const view = showSite();
     postFrom(view, 'https://news.example.org/', fileMessage(tokenOf(view), { name: 'a.txt', data: 'data:text/plain;base64,aG9sYQ==' }));
     await settleTurns();
     expect(filesOffered.map((file) => file.bytes.toString())).toEqual(['hola']);
+  });
+});
+
+describe('files asked for while one is open', () => {
+  // 20 requests arrive at once: the page that asked for the first has gone, and each page after it
+  // asked for one of its own, or a script of the page posted them all.
+  const requests = Array.from({ length: 20 }, (_, at) => ({ id: `k3x9q2m7p1-${at + 1}`, name: `entrada-${at + 1}.pdf`, data: pdfData }));
+
+  it('are refused to the page, none unhandled, while the first is offered; the next is offered once the sheet has closed', async () => {
+    const view = showSite();
+    act(() => void view.navigate('https://example.com/entradas'));
+    const reasons = await unhandledRejectionsDuring(async () => {
+      for (const request of requests) view.page?.run(`window.ReactNativeWebView.postMessage(${fileMessage(tokenOf(view), request)})`);
+      await settleTurns();
+    });
+    expect(reasons).toEqual([]);
+    expect(filesOffered.map((file) => file.name)).toEqual(['entrada-1.pdf']);
+    expect(answered(view)).toEqual(requests.slice(1).map((request) => request.id));
+    expect([...storedFiles.keys()]).toEqual([`${CACHE_FOLDER}/entrada-1.pdf`]);
+
+    act(() => fileShareSheet.readerDismisses());
+    await settleTurns();
+    expect(answered(view).slice(-1)).toEqual(['k3x9q2m7p1-1']);
+    expect(storedFiles.size).toBe(0);
+    view.page?.run(`window.ReactNativeWebView.postMessage(${fileMessage(tokenOf(view), { id: 'k3x9q2m7p1-21', name: 'otra.pdf', data: pdfData })})`);
+    await settleTurns();
+    expect(filesOffered.map((file) => file.name)).toEqual(['entrada-1.pdf', 'otra.pdf']);
   });
 });
 
@@ -111,8 +166,29 @@ describe("the file's name", () => {
     ['C:\\Users\\informe.docx', 'informe.docx'],
     ['a:b*c?.txt', 'a_b_c_.txt'],
     ['', 'descarga'],
-    [`${'n'.repeat(200)}.pdf`, `${'n'.repeat(116)}.pdf`],
+    ['Resultados elección 2026.csv', 'Resultados elección 2026.csv'],
+    // A right-to-left override: the sheet would show "informeexe.pdf".
+    ['informe\u202Efdp.exe', 'informefdp.exe'],
+    ['\u2067factura\u2069.pdf\u200E', 'factura.pdf'],
+    ['fac\u200Btu\u200Dra\u2060.pdf', 'factura.pdf'],
+    ['\uFEFF\u00ADentrada.pdf', 'entrada.pdf'],
+    ['\u200B.bashrc', 'bashrc'],
+    ['\u202E\u200F', 'descarga'],
+    ['carta\u{E0041}\u{E0042}.txt', 'carta.txt'],
   ])('%j is written as %j', (named, written) => {
     expect(safeFileName(named)).toBe(written);
+  });
+
+  // ext4 and f2fs keep names of up to 255 bytes (NAME_MAX), in UTF-8; the cut falls between
+  // characters, and the extension stays.
+  it.each([
+    ['300 letters', `${'n'.repeat(300)}.pdf`, `${'n'.repeat(251)}.pdf`],
+    ['110 euro signs, 3 bytes each', `${'€'.repeat(110)}.pdf`, `${'€'.repeat(83)}.pdf`],
+    ['70 emoji, 4 bytes and two UTF-16 units each', `${'😀'.repeat(70)}.txt`, `${'😀'.repeat(62)}.txt`],
+    ['accents, 2 bytes each, to the last byte', `${'é'.repeat(200)}.xlsx`, `${'é'.repeat(125)}.xlsx`],
+    ['a name that fits to the byte', `${'€'.repeat(83)}ab.pdf`, `${'€'.repeat(83)}ab.pdf`],
+  ])('%s: at most 255 bytes with the extension kept', (_case, named, written) => {
+    expect(safeFileName(named)).toBe(written);
+    expect(Buffer.byteLength(safeFileName(named))).toBeLessThanOrEqual(255);
   });
 });

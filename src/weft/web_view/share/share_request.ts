@@ -9,7 +9,7 @@ export type ShareRequest = {
 };
 
 // The page's document key and the request's number.
-const REQUEST_ID = /^[a-z0-9]{1,16}-[0-9]{1,15}$/;
+export const REQUEST_ID = /^[a-z0-9]{1,16}-[0-9]{1,15}$/;
 
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
 
