@@ -33,9 +33,4 @@ public final class NewWindow {
         read = true;
         return Step.TELL_AND_DESTROY;
     }
-
-    /** Whether the view still waits for its address; a window left blank goes when the next one opens. */
-    public boolean waiting() {
-        return !read;
-    }
 }

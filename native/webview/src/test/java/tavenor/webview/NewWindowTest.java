@@ -17,24 +17,25 @@ public class NewWindowTest {
      * A page opening windows, as Chromium's WebView goes about it: Blink's popup blocker drops a
      * window a script opens without the reader's tap (javaScriptCanOpenWindowsAutomatically is off
      * in the app) before onCreateWindow; otherwise the patch's onCreateWindow makes a view for the
-     * window, and each address the window is to load is asked of that view's client.
+     * window (destroying one still blank from before), and each address the window is to load is
+     * asked of that view's client.
      */
     static final class Page {
         final List<String> told = new ArrayList<>();
         int viewsMade = 0;
         int viewsAlive = 0;
-        private NewWindow waiting = null;
+        private Object waitingView = null;
 
         void openWindow(boolean tapped, String... addresses) {
             if (!tapped) {
                 return;
             }
-            // onCreateWindow: a window still blank from before goes now.
-            if (waiting != null && waiting.waiting()) {
+            if (waitingView != null) {
                 viewsAlive--;
             }
+            Object view = new Object();
             NewWindow window = new NewWindow();
-            waiting = window;
+            waitingView = view;
             viewsMade++;
             viewsAlive++;
             for (String address : addresses) {
@@ -43,6 +44,9 @@ public class NewWindowTest {
                         break;
                     case TELL_AND_DESTROY:
                         told.add(address);
+                        if (waitingView == view) {
+                            waitingView = null;
+                        }
                         viewsAlive--;
                         break;
                     case REFUSE:
