@@ -4,7 +4,8 @@
 // paired with the src/test/java beside it. Each main tree is compiled on its own, against the JDK
 // alone and with its packages where its folders say, as the library or the module holds it: an
 // Android import, or a class that needs one, fails here. Its tests are compiled against it and
-// Debian's JUnit 4, and every *Test class is run. Exits non-zero when any step fails.
+// Debian's JUnit 4, and every class with JUnit's annotations is run. Exits non-zero when any step
+// fails.
 // Usage: node scripts/run_jvm_tests.mjs [project root]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -95,11 +96,12 @@ try {
       fail(`${relative(root, test)} compiles:\n${compiledTests.output}`);
       continue;
     }
+    // The test classes are those with JUnit's annotations; the rest are their helpers.
     const classes = tests
-      .filter((file) => file.endsWith('Test.java'))
+      .filter((file) => /@(?:Test|RunWith)\b/.test(readFileSync(file, 'utf8')))
       .map((file) => relative(test, file).replace(/\.java$/, '').split(sep).join('.'));
     if (classes.length === 0) {
-      fail(`${relative(root, test)} has no *Test class`);
+      fail(`${relative(root, test)} has no JUnit test class`);
       continue;
     }
     const junit = run('java', ['-cp', [testClasses, classpath].join(':'), 'org.junit.runner.JUnitCore', ...classes]);

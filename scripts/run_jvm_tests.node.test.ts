@@ -56,7 +56,8 @@ describe('npm run test:jvm', () => {
       'native/webview/src/test/java/tavenor/demo/StateTest.java': STATE_TEST,
       'modules/demo/android/src/main/java/tavenor/demo/Module.kt': 'package tavenor.demo\n\nimport android.content.Context\n',
       'modules/demo/android/src/main/java/tavenor/demo/State.java': STATE,
-      'modules/demo/android/src/test/java/tavenor/demo/StateTest.java': STATE_TEST,
+      'modules/demo/android/src/test/java/tavenor/demo/StateChecks.java': STATE_TEST.replace('class StateTest', 'class StateChecks'),
+      'modules/demo/android/src/test/java/tavenor/demo/Opener.java': 'package tavenor.demo;\n\nfinal class Opener {\n    static State opened() {\n        State state = new State();\n        state.opened();\n        return state;\n    }\n}\n',
       'modules/kotlin-only/android/src/main/java/tavenor/other/Other.kt': 'package tavenor.other\n',
     });
     faulty = runOn({
@@ -73,6 +74,7 @@ describe('npm run test:jvm', () => {
   it('compiles and runs every pair of src/main/java and src/test/java, under native/ and modules/*/android/', () => {
     expect(sound.status).toBe(0);
     expect(sound.output).toMatch(/native\/webview\n[\s\S]*OK \(1 test\)/);
+    // A test class is told by JUnit's annotations, whatever its name; a helper beside it is not run.
     expect(sound.output).toMatch(/modules\/demo\/android\n[\s\S]*OK \(1 test\)/);
     expect(sound.output).not.toMatch(/kotlin-only/);
   });
