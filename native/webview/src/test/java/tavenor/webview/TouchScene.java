@@ -25,6 +25,8 @@ final class TouchScene {
     final List<Touch.Action> webViewEvents = new ArrayList<>();
     int pullsTold = 0;
 
+    // The layout's own ViewGroup flag: set only by ViewGroup.requestDisallowInterceptTouchEvent,
+    // which the patch's layout never calls, and cleared at each DOWN.
     private boolean layoutDisallowsIntercept = false;
     private boolean webViewDisallowsIntercept = false;
     private boolean webViewIsTarget = false;
