@@ -1,11 +1,9 @@
-// What the patch's pull to refresh, new windows and page position mean in the library's Android
-// code: the tap that opened a window reaches the event's isUserGesture field, a pull starts only
-// once the page itself over-scrolled at its top, and an approximate position counts as granted.
-// The wrapper the patch changes is Kotlin: it is parsed with tree-sitter's Kotlin grammar.
-import { createRequire } from 'node:module';
-import { Language, Parser } from 'web-tree-sitter';
-
-const require = createRequire(import.meta.url);
+// What the patch's new windows, the refresh layout's place and page position mean in the library's
+// Android code: the tap that opened a window reaches the event's isUserGesture field, the window's
+// view lives as the app's plain class tavenor.webview.NewWindow says (tested on the JVM), the
+// wrapper is found above the refresh layout, and an approximate position counts as granted. The
+// wrapper the patch changes is Kotlin: it is parsed with tree-sitter's Kotlin grammar (the pull to
+// reload itself is pull_to_refresh.mjs's).
 const DIR = 'node_modules/react-native-webview/android/src';
 const MAIN = `${DIR}/main/java/com/reactnativecommunity/webview`;
 
@@ -20,10 +18,10 @@ function nodes(node, name, found = []) {
 const identifier = (node) => nodes(node, 'methodDeclarator')[0]?.children.Identifier?.[0]?.image;
 const textOf = (source, node) => source.slice(node.location.startOffset, node.location.endOffset + 1);
 const parameterNames = (method) => nodes(method, 'variableDeclaratorId').map((id) => id.children.Identifier?.[0]?.image);
-// Statements and expressions compared without their white space.
-const squeezed = (text) => text.replace(/\s+/g, '');
+// Statements and expressions compared without their comments or white space.
+const squeezed = (text) => text.replace(/^\s*\/\/.*$/gm, '').replace(/\s+/g, '');
 
-export default async function ({ read, parse, check }) {
+export default function ({ read, parse, check }) {
   const methods = (path) => {
     const source = read(path);
     return nodes(parse(source), 'methodDeclaration').map((method) => ({
@@ -43,29 +41,24 @@ export default async function ({ read, parse, check }) {
     `onCreateWindow(${createWindow.parameters.join(', ')}) puts ${/putBoolean\("isUserGesture",([^)]*)\)/.exec(createWindow.body)?.[1] ?? 'nothing'}`,
   );
 
-  const view = methods(`${MAIN}/RNCWebView.java`);
-  const overScrolled = method(view, 'onOverScrolled');
-  const [, scrollY, , clampedY] = overScrolled.parameters;
   check(
-    scrollY !== undefined && overScrolled.body.includes(`overScrolledAtTop=${clampedY}&&${scrollY}==0;`),
-    'a pull needs the page clamped at scroll 0 in onOverScrolled',
-    overScrolled.body,
+    createWindow.body.startsWith(
+      `{if(!mHasOnOpenWindowEvent){returnfalse;}if(mWaitingWindowView!=null){mWaitingWindowView.destroy();}finalWebViewnewWebView=newWebView(${createWindow.parameters[0]}.getContext());finalNewWindowwindow=newNewWindow();mWaitingWindowView=newWebView;`,
+    ),
+    "a window is made only for the app's handler, with its life of its own, and one left blank goes when the next opens",
+    createWindow.body.slice(0, 200),
   );
+  const windowClient = method(chrome, 'shouldOverrideUrlLoading');
+  const [subview, url] = windowClient.parameters;
   check(
-    method(view, 'isOverScrolledAtTop').body === '{returnoverScrolledAtTop;}' &&
-      /if\(event\.getActionMasked\(\)==MotionEvent\.ACTION_DOWN\)\{overScrolledAtTop=false;\}/.test(method(view, 'onTouchEvent').body),
-    'each touch starts without the over-scroll, and isOverScrolledAtTop reports it',
+    subview !== undefined &&
+      windowClient.body.startsWith(`{finalNewWindow.Stepstep=window.asked(${url});if(step!=NewWindow.Step.TELL_AND_DESTROY){returnstep==NewWindow.Step.REFUSE;}`) &&
+      windowClient.body.endsWith(`if(mWaitingWindowView==${subview}){mWaitingWindowView=null;}UiThreadUtil.runOnUiThread(${subview}::destroy);returntrue;}`) &&
+      windowClient.body.includes(`event.putString("targetUrl",${url});`),
+    "the window's view tells the app its address once, loads nothing, and is destroyed",
+    windowClient.body,
   );
-  await Parser.init();
-  const kotlin = new Parser();
-  kotlin.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
-  check(!kotlin.parse(read(`${MAIN}/RNCWebViewWrapper.kt`)).rootNode.hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
   const wrapper = squeezed(read(`${MAIN}/RNCWebViewWrapper.kt`));
-  check(
-    wrapper.includes('refreshLayout.setOnChildScrollUpCallback{_,_->!webView.isOverScrolledAtTop()}') &&
-      wrapper.includes('refreshLayout.addView(webView)addView(refreshLayout)'),
-    "the refresh layout lets a pull start only when the web view over-scrolled at its top",
-  );
   check(
     wrapper.includes('return((webView.parentas?View)?.parentas?RNCWebViewWrapper)?.id?:-1'),
     "getReactTagFromWebView finds the wrapper above the refresh layout",

@@ -44,10 +44,11 @@ import { WebPage } from '../web_page';
 // A page that opens a window (`openWindow`) loads it in the view, asked about as a navigation, when
 // `setSupportMultipleWindows` is off; with it on (the library's default), Chromium's popup blocker
 // drops a window opened without a tap unless `javaScriptCanOpenWindowsAutomatically`, and the
-// window's address reaches `onOpenWindow` with the tap (the patch's isUserGesture). A pull
-// (`pullDown`) starts, with `pullToRefreshEnabled`, only after the page over-scrolled at its top
-// during the touch, and shows the indicator until a page finishes or fails; `onPullToRefresh` gets
-// the address. A position request (`askForPosition`) is refused at once without
+// window's address reaches `onOpenWindow` with the tap (the patch's isUserGesture), once: the
+// blank page a window.open() starts with is not told. A pull (`pullDown`) starts, with
+// `pullToRefreshEnabled`, in a drag that started at the page's top and over-scrolled it there,
+// and shows the indicator until a page finishes or fails, or the app loads another source;
+// `onPullToRefresh` gets the address. A position request (`askForPosition`) is refused at once without
 // `geolocationEnabled`; with it, `onGeolocationPrompt` gets the origin and an identifier, and the
 // page waits until RNCWebViewModule.answerGeolocationPrompt answers (`webViewModule` below).
 //
@@ -233,14 +234,16 @@ export class WebViewDouble {
       return;
     }
     if (!hasGesture && !javaScriptCanOpenWindowsAutomatically) return;
+    // A window left at its first blank page (a script writes into it) is never told.
+    if (url === 'about:blank') return;
     if (!onOpenWindow) throw new Error('A window without onOpenWindow opens in the browser: not modelled');
     const nativeEvent = { targetUrl: url, isUserGesture: hasGesture };
     onOpenWindow({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0]);
   }
 
   // The reader's finger goes down on the page, and Chromium reports how the page scrolled under
-  // the drag: onOverScrolled at scroll 0, clamped, when the page itself is at its top; nothing
-  // when a box inside the page takes the drag.
+  // the drag: onOverScrolled at scroll 0, clamped, when the drag started with the page itself at
+  // its top; nothing when a box inside the page takes the drag, or the page scrolls under it.
   touch({ overScrollsAtTop }: { overScrollsAtTop: boolean }): void {
     this.overScrolledAtTop = overScrollsAtTop;
   }
@@ -395,7 +398,10 @@ export class WebViewDouble {
   loadSource(): void {
     const source = this.props.source;
     const uri = source && 'uri' in source ? source.uri : undefined;
-    if (uri !== undefined && uri !== this.url) this.follow(uri);
+    if (uri === undefined || uri === this.url) return;
+    // The patch's loadUrl: a load that replaces the reloading page ends the indicator.
+    this.refreshing = false;
+    this.follow(uri);
   }
 
   // The library's origin check, then RNCWebViewClient's event: createWebViewEvent's fields, the
