@@ -118,6 +118,9 @@ export class WebViewDouble {
   busy = false;
   // The cacheMode in force: given with the view's creation, and a changed prop a turn later.
   private cacheMode: WebViewProps['cacheMode'];
+  // While held, a load started stays under way, told nothing, until the test finishes it.
+  private holding = false;
+  private heldLoad: (() => void) | undefined;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -387,8 +390,30 @@ export class WebViewDouble {
     this.finishLoad(url);
   }
 
+  // Loads started from now on stay under way until finishHeldLoad.
+  holdLoads(): void {
+    this.holding = true;
+  }
+
+  get loadHeld(): boolean {
+    return this.heldLoad !== undefined;
+  }
+
+  // The held load ends, as it would have; the next ones run on their own.
+  finishHeldLoad(): void {
+    const held = this.heldLoad;
+    if (!held) throw new Error('No load is under way');
+    this.holding = false;
+    this.heldLoad = undefined;
+    held();
+  }
+
   // The entry is in place; the page loads, or fails with the phone offline.
   private finishLoad(url: string): void {
+    if (this.holding) {
+      this.heldLoad = () => this.finishLoad(url);
+      return;
+    }
     const failure = this.cacheOnly ? (webViewCache.pages.has(url) ? null : CACHE_MISS) : this.offline;
     if (failure) {
       this.fail(failure);
