@@ -76,10 +76,13 @@ const MAX_REDIRECTS = 20;
 const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
 // The site's server: the addresses it answers with a redirect, and where to, and those it answers
-// with 204 No Content (or a download), which leave the page as it was and report nothing.
+// with 204 No Content (or a download), which leave the page as it was and report nothing; and the
+// answers to a posted form, which Chromium does not keep: a history move back to one fails with
+// ERR_CACHE_MISS rather than post the form again.
 export const siteServer = {
   redirects: new Map<string, string>(),
   noContent: new Set<string>(),
+  formAnswers: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -468,6 +471,10 @@ export class WebViewDouble {
       this.finishLoad(url);
       return;
     }
+    if (siteServer.formAnswers.has(url)) {
+      this.fail({ code: -1, description: 'net::ERR_CACHE_MISS' });
+      return;
+    }
     this.openDocument(url);
     this.report();
   }
@@ -516,6 +523,7 @@ export function forgetWebViews(): void {
   phoneNetwork.offline = null;
   siteServer.redirects.clear();
   siteServer.noContent.clear();
+  siteServer.formAnswers.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
