@@ -9,7 +9,7 @@ const COMPONENT = `${DIR}/src/WebView.android.tsx`;
 
 const ANSWER = 'UiThreadUtil.runOnUiThread(() -> prompt.callback.invoke(prompt.origin, allow, false));';
 const REMOVED_UNDER_LOCK = 'synchronized (geolocationPrompts) {\n            prompt = geolocationPrompts.remove(promptIdentifier);\n        }';
-const WITHDRAWN = 'geolocationPrompts.values().removeIf(prompt -> prompt.webView == mWebView);';
+const WITHDRAWN = 'geolocationPrompts.values().removeIf(prompt -> prompt.webView.get() == mWebView);';
 
 describe("the check of the position prompt's way to the app and back", () => {
   const PLANTED: [string, Planted, RegExp][] = [
@@ -45,6 +45,7 @@ describe("the check of the position prompt's way to the app and back", () => {
     ['a withdrawn prompt kept', { file: CHROME, from: WITHDRAWN, to: '' }, /withdraws/],
     ["every view's prompts dropped when one is withdrawn", { file: CHROME, from: WITHDRAWN, to: 'geolocationPrompts.clear();' }, /withdraws/],
     ['a prompt kept without its view', { file: CHROME, from: 'new GeolocationPrompt(origin, callback, mWebView)', to: 'new GeolocationPrompt(origin, callback, null)' }, /sends both/],
+    ['a prompt holding its view strongly', { file: CHROME, from: 'this.webView = new java.lang.ref.WeakReference<>(webView);', to: 'this.webView = webView;' }, /keeps the view that asked, weakly/],
   ];
   expectEachPlantedFaultToFail('position_prompt.mjs', PLANTED);
 });

@@ -130,14 +130,14 @@ export default function positionPrompt({ read, parse, check }) {
   const hidden = textOf(hide?.body);
   const lambda = /removeIf \( (\w+) ->/.exec(hidden)?.[1];
   check(
-    lambda !== undefined && hidden === `{ synchronized ( geolocationPrompts ) { geolocationPrompts . values ( ) . removeIf ( ${lambda} -> ${lambda} . webView == mWebView ) ; } }`,
+    lambda !== undefined && hidden === `{ synchronized ( geolocationPrompts ) { geolocationPrompts . values ( ) . removeIf ( ${lambda} -> ${lambda} . webView . get ( ) == mWebView ) ; } }`,
     "a prompt Chromium withdraws (onGeolocationPermissionsHidePrompt) leaves the map, and only that view's",
     hidden,
   );
   const kept = textOf(nodesNamed(chrome, 'classDeclaration').find((node) => textOf(node).startsWith('protected static class GeolocationPrompt')));
   check(
-    kept.includes('GeolocationPrompt ( String origin , GeolocationPermissions . Callback callback , RNCWebView webView ) { this . origin = origin ; this . callback = callback ; this . webView = webView ; }'),
-    'each prompt in the map keeps the view that asked',
+    kept.includes('GeolocationPrompt ( String origin , GeolocationPermissions . Callback callback , RNCWebView webView ) { this . origin = origin ; this . callback = callback ; this . webView = new java . lang . ref . WeakReference < > ( webView ) ; }'),
+    'each prompt in the map keeps the view that asked, weakly',
     kept,
   );
 }
