@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const typeCycles = require('./scripts/lint_type_cycles');
+
 const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.cjs', '.mjs', '.d.ts'];
 const platformExtensions = (...platforms) =>
   [...platforms, ''].flatMap((platform) => sourceExtensions.map((extension) => platform + extension));
@@ -16,7 +18,8 @@ module.exports = defineConfig([
     // the preview's stand-in and the rule walked the web graph, never the phone's. Resolve as
     // Metro does for Android: .android, then .native, then the plain file.
     settings: { 'import/resolver': { node: { extensions: platformExtensions('.android', '.native') } } },
-    rules: { 'import/no-cycle': 'error' },
+    plugins: { tavenor: { rules: { 'no-type-cycle': typeCycles } } },
+    rules: { 'import/no-cycle': 'error', 'tavenor/no-type-cycle': 'error' },
   },
   {
     // The preview's stand-ins belong to the web graph: from them, modules resolve as Metro does

@@ -31,9 +31,16 @@ type Tree = Record<string, string>;
 const PAGE = "import { route } from './router';\nexport const page = () => route;\n";
 const ROUTER_WITH_PAGE = "import { page } from './page';\nexport const route = () => page;\n";
 const ROUTER = 'export const route = () => undefined;\n';
+// The page imports only a type of the router's; the router imports the page's value.
+const PAGE_OF_TYPE = "import type { Route } from './router';\nexport const page = (route: Route) => route;\n";
+const ROUTER_OF_TYPE = "import { page } from './page';\nexport type Route = string;\nexport const route = () => page;\n";
+const ROUTE_TYPE = 'export type Route = string;\n';
 
-// A page and the router module it imports, which may import the page back on one platform only.
-const CASES: [string, Tree, string[]][] = [
+// A page and the router module it imports, which may import the page back on one platform only,
+// or for a type alone; each expected file with the rule that reports it.
+const NO_CYCLE = 'import/no-cycle';
+const NO_TYPE_CYCLE = 'tavenor/no-type-cycle';
+const CASES: [string, Tree, string[], string?][] = [
   ['a cycle on both platforms', { 'src/page.ts': PAGE, 'src/router.ts': ROUTER_WITH_PAGE }, ['src/page.ts', 'src/router.ts']],
   [
     "a cycle only the phone's build has, the web having a stand-in without it",
@@ -51,6 +58,14 @@ const CASES: [string, Tree, string[]][] = [
     ['src/router.web.ts'],
   ],
   ['no cycle', { 'src/page.ts': PAGE, 'src/router.ts': ROUTER }, []],
+  ['a cycle that a type-only import closes', { 'src/page.ts': PAGE_OF_TYPE, 'src/router.ts': ROUTER_OF_TYPE }, ['src/page.ts', 'src/router.ts'], NO_TYPE_CYCLE],
+  [
+    'a type-only cycle only the web preview has, through a stand-in',
+    { 'src/page.ts': PAGE_OF_TYPE, 'src/router.ts': ROUTE_TYPE, 'src/router.web.ts': ROUTER_OF_TYPE },
+    ['src/router.web.ts'],
+    NO_TYPE_CYCLE,
+  ],
+  ['a type-only import of a module that does not import back', { 'src/page.ts': PAGE_OF_TYPE, 'src/router.ts': ROUTE_TYPE }, []],
 ];
 
 let found: Record<string, string[]>;
@@ -75,8 +90,8 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-describe('the lint rule against require cycles', () => {
-  it.each(CASES.map(([name, , files], index) => [name, index, files] as const))('%s', (_case, index, files) => {
-    expect(found[folder(index)]?.sort()).toEqual(files.map((file) => `${file}: import/no-cycle`));
+describe('the lint rules against import cycles', () => {
+  it.each(CASES.map(([name, , files, rule = NO_CYCLE], index) => [name, index, files, rule] as const))('%s', (_case, index, files, rule) => {
+    expect(found[folder(index)]?.sort()).toEqual(files.map((file) => `${file}: ${rule}`));
   });
 });

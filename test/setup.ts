@@ -57,10 +57,7 @@ jest.mock('../modules/auth-tab/native_auth_tab', () => ({ nativeAuthTab: require
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
-  __esModule: true,
-  default: require('./doubles/expo_file_system').expoFileSystemNative,
-}));
+jest.mock('../src/weft/web_view/files/native_file_system', () => ({ nativeFileSystem: require('./doubles/expo_file_system').expoFileSystemNative }));
 jest.mock('expo-sharing/build/SharingNativeModule', () => ({
   __esModule: true,
   default: require('./doubles/expo_sharing').expoSharingNative,

@@ -19,3 +19,13 @@ export async function untilShown(testID: string): Promise<Shown> {
   }
   throw new Error(`Nothing with the test id "${testID}" after ${MOST_STEPS} steps`);
 }
+
+// The app's turns, one timer at a time, until what it did makes the condition true. A timer the app
+// set before this one runs first, so its chain of turns moves on however slow the machine is.
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < MOST_STEPS; turn += 1) {
+    if (condition()) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  throw new Error(`Still waiting for ${what} after ${MOST_STEPS} turns`);
+}

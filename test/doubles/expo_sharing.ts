@@ -1,4 +1,4 @@
-import { storedFiles } from './expo_file_system';
+import { storedAddress, storedFiles } from './expo_file_system';
 
 // Stands in for expo-sharing's native module (ExpoSharing, SharingModule.kt), under the library's
 // own JavaScript, and answers as it does on Android: shareAsync takes only file:// addresses the
@@ -27,7 +27,7 @@ export const expoSharingNative = {
   shareAsync(url: string, options: { mimeType?: string; dialogTitle?: string }): Promise<null> {
     if (closeSheet) return Promise.reject(new Error('Another share request is being processed now.'));
     if (!url.startsWith('file://')) return Promise.reject(new Error('Only local file URLs are supported'));
-    const bytes = storedFiles.get(url.replace(/\/+$/, ''));
+    const bytes = storedFiles.get(storedAddress(url));
     if (!bytes) return Promise.reject(new Error(`Failed to share the file: ${url} does not exist`));
     if (activityGone) return Promise.reject(new Error('Failed to share the file: The current activity is no longer available'));
     // Android's Uri.parse(url).path, decoded, names the file.

@@ -88,11 +88,14 @@ const FRAME_SCHEMES_NOT_ASKED = /^(https?|about):/i;
 
 // The site's server: the addresses it answers with a redirect, and where to, those it answers
 // with 204 No Content, and those it answers with a file to download (Content-Disposition:
-// attachment): both leave the page as it was.
+// attachment): both leave the page as it was; and the answers to a posted form, which Chromium
+// does not keep: a history move back to one fails with ERR_CACHE_MISS rather than post the form
+// again.
 export const siteServer = {
   redirects: new Map<string, string>(),
   noContent: new Set<string>(),
   downloads: new Set<string>(),
+  formAnswers: new Set<string>(),
   redirect(from: string, to: string): void {
     this.redirects.set(from, to);
   },
@@ -153,6 +156,9 @@ export class WebViewDouble {
   busy = false;
   // The cacheMode in force: given with the view's creation, and a changed prop a turn later.
   private cacheMode: WebViewProps['cacheMode'];
+  // While held, a load started stays under way, told nothing, until the test finishes it.
+  private holding = false;
+  private heldLoad: (() => void) | undefined;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -484,8 +490,30 @@ export class WebViewDouble {
     this.finishLoad(url);
   }
 
+  // Loads started from now on stay under way until finishHeldLoad.
+  holdLoads(): void {
+    this.holding = true;
+  }
+
+  get loadHeld(): boolean {
+    return this.heldLoad !== undefined;
+  }
+
+  // The held load ends, as it would have; the next ones run on their own.
+  finishHeldLoad(): void {
+    const held = this.heldLoad;
+    if (!held) throw new Error('No load is under way');
+    this.holding = false;
+    this.heldLoad = undefined;
+    held();
+  }
+
   // The entry is in place; the page loads, or fails with the phone offline.
   private finishLoad(url: string): void {
+    if (this.holding) {
+      this.heldLoad = () => this.finishLoad(url);
+      return;
+    }
     const failure = this.cacheOnly ? (webViewCache.pages.has(url) ? null : CACHE_MISS) : this.offline;
     if (failure) {
       this.fail(failure);
@@ -538,6 +566,10 @@ export class WebViewDouble {
     const url = this.entries[index] ?? 'about:blank';
     if (this.cacheOnly) {
       this.finishLoad(url);
+      return;
+    }
+    if (siteServer.formAnswers.has(url)) {
+      this.fail({ code: -1, description: 'net::ERR_CACHE_MISS' });
       return;
     }
     this.openDocument(url);
@@ -595,6 +627,7 @@ export function forgetWebViews(): void {
   siteServer.redirects.clear();
   siteServer.noContent.clear();
   siteServer.downloads.clear();
+  siteServer.formAnswers.clear();
 }
 
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];

@@ -1,8 +1,8 @@
 import { FocusNode } from '../../weft/state/focus_node';
 import { WeftModel } from '../../weft/state/weft_model';
-import type { HomePageWidget } from './home_page_widget';
+import type { HomePage } from './home_page_props';
 
-export class HomePageModel extends WeftModel<typeof HomePageWidget> {
+export class HomePageModel extends WeftModel<HomePage> {
   readonly backgroundFocusNode = new FocusNode();
   // Set when the check starts: the site loads, unseen, while the check runs.
   siteLoading = false;

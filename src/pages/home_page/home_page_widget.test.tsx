@@ -491,6 +491,25 @@ describe('a page that fails with an unknown error, as after a network change', (
   });
 });
 
+describe("going back to the answer to a posted form, which Chromium does not load again by itself", () => {
+  it('leaves the platform page: no internet check, no reload', async () => {
+    await openApp();
+    await answerCheck(0, true);
+    const site = lastWebView();
+    const answer = `${config.siteUrl}suscripcion/gracias`;
+    siteServer.formAnswers.add(answer);
+    act(() => void site.navigate(answer));
+    act(() => void site.navigate(ARTICLE));
+    await settle();
+    act(() => site.goBack());
+    await settle();
+    expect(site.moves).toEqual(['goBack']);
+    expect(site.url).toBe(answer);
+    expect(mockChecks).toHaveLength(1);
+    expect(screen.queryByTestId('home-site-panel')).toBeNull();
+  });
+});
+
 describe('an http page whose https version fails', () => {
   const PLAIN = 'http://example.com/archivo/2009/nota.html';
   const SECURE = 'https://example.com/archivo/2009/nota.html';

@@ -19,6 +19,7 @@ import { fontIcon, ordinaryIcon, type WeftIcon } from '../../weft/theme/weft_ico
 import { WeftWebView } from '../../weft/web_view/weft_web_view';
 import type { SiteTrouble, WebViewController } from '../../weft/web_view/weft_web_view_props';
 import { HomePageModel } from './home_page_model';
+import type { HomePageWidgetProps } from './home_page_props';
 import { useOfflineReading } from './offline_reading';
 import { SAVED_PAGES_NOTICE_HEIGHT, SavedPagesNotice } from './saved_pages_notice';
 import { siteLayout } from './site_layout';
@@ -32,11 +33,6 @@ const REDO_GLYPH = 0xf01e;
 const CLEAR_BORDER = argbColor(0x004b39ef);
 const CLEAR_BAR_FILL = argbColor(0x001c08cd);
 const CLEAR_RETRY_FILL = argbColor(0x004b39ef);
-
-type HomePageWidgetProps = {
-  // Shown in place of the site's root address: one of the publisher's pages opened from outside.
-  readonly startAddress?: string;
-};
 
 export function HomePageWidget({ startAddress }: HomePageWidgetProps): ReactElement {
   useWfAppState();

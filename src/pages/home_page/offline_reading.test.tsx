@@ -14,7 +14,7 @@ import {
   webViewCache,
   webViews,
 } from '../../../test/doubles/react_native_webview';
-import { untilShown } from '../../../test/until_shown';
+import { until, untilShown } from '../../../test/until_shown';
 import { AppStateScope, WfAppState } from '../../app_state';
 import { config } from '../../config';
 import { LaunchScreen, LaunchScreenScope } from '../../launch_screen';
@@ -140,14 +140,19 @@ describe('reading saved pages, with TAVENOR_OFFLINE_READING=1', () => {
       webViewCache.readEarlier(FRONT);
       phoneNetwork.offline = NO_CONNECTION;
       await openApp();
-      await settle();
+      // The saved page answers when the test says so, however many turns the app takes.
+      await until(() => webViews.length > 0, 'the web view');
+      const site = lastWebView();
+      site.holdLoads();
+      await until(() => mockChecks.length > 0, 'the internet check');
       await act(async () => mockChecks[0]?.(false));
+      await until(() => site.loadHeld, 'the load from the saved pages');
 
       expect(launchScreenDouble.up).toBe(true);
       expect(screen.queryByTestId('home-webview')).toBeNull();
       expect(screen.queryByTestId('home-offline')).toBeNull();
-      await settle();
-      expect(launchScreenDouble.up).toBe(false);
+      act(() => site.finishHeldLoad());
+      await until(() => !launchScreenDouble.up, 'the launch screen down');
       expect(launchScreenDouble.hideCalls).toBe(1);
       expect(notice()).toBeTruthy();
     });

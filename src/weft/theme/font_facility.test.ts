@@ -1,7 +1,8 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../../../app.config';
-import { fontStyle, type FontWeightValue } from './font_facility';
+import type { FontWeightValue } from './font_faces';
+import { fontStyle } from './font_facility';
 
 describe('fontStyle', () => {
   it.each([

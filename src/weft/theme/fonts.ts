@@ -1,4 +1,4 @@
-import type { FontFace } from './font_facility';
+import type { FontFace } from './font_faces';
 
 // The faces ship inside the Android package (the expo-font config plugin copies them to
 // assets/fonts), so they are there from the first frame, also offline: nothing to load.

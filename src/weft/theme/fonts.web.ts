@@ -8,7 +8,7 @@ import {
 } from '@expo-google-fonts/readex-pro';
 import * as Font from 'expo-font';
 
-import type { FontFace } from './font_facility';
+import type { FontFace } from './font_faces';
 
 const FILES: Readonly<Record<FontFace, number>> = {
   ReadexPro_200ExtraLight,

@@ -1,12 +1,8 @@
-import type materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { FontAwesomeSolidSet, MaterialIconSet } from './icon_fonts';
-
-export type MaterialIconName = keyof typeof materialGlyphs;
+import { SOLID_GLYPHS, type MaterialIconName } from './icon_glyphs';
 
 type IconLook = {
   readonly size?: number;
@@ -29,15 +25,12 @@ export function fontIcon(codePoint: number, { size, color }: IconLook = {}): Fon
   return { kind: 'fontIcon', codePoint, size, color };
 }
 
-const fontAwesomeGlyphs: Readonly<Record<string, number>> = fontAwesome5Glyphs;
+const SOLID_NAMES = new Map<number, keyof typeof SOLID_GLYPHS>(Object.entries(SOLID_GLYPHS).map(([name, codePoint]) => [codePoint, name as keyof typeof SOLID_GLYPHS]));
 
-// The glyph map is keyed by name and covers every style; the solid font has only some of them.
-const SOLID_NAMES = new Map(fontAwesome5Styles.solid.map((name) => [fontAwesomeGlyphs[name], name]));
-
-function solidGlyphName(codePoint: number): string {
+function solidGlyphName(codePoint: number): keyof typeof SOLID_GLYPHS {
   const name = SOLID_NAMES.get(codePoint);
   if (name === undefined) {
-    throw new RangeError(`FontAwesomeSolid has no glyph U+${codePoint.toString(16).toUpperCase()}`);
+    throw new RangeError(`FontAwesomeSolid glyph U+${codePoint.toString(16).toUpperCase()} is not among the app's (icon_glyphs.ts)`);
   }
   return name;
 }

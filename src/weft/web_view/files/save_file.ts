@@ -1,9 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { ToastAndroid } from 'react-native';
 
 import { appTexts } from '../../../app_texts';
 import type { FileRequest } from './file_request';
+import { nativeFileSystem } from './native_file_system';
 
 // The app's own folder for the files pages make, in its cache: only what the share sheet needs
 // while it shows.
@@ -18,13 +18,14 @@ export async function saveFile(request: FileRequest): Promise<void> {
     ToastAndroid.show(appTexts.fileTooLarge, ToastAndroid.LONG);
     return;
   }
-  const folder = new Directory(Paths.cache, FOLDER);
-  folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, request.name);
-  file.write(request.base64, { encoding: 'base64' });
+  const folder = `${nativeFileSystem.cacheDirectory}${FOLDER}/`;
+  await nativeFileSystem.makeDirectoryAsync(folder, { intermediates: true });
+  // An address, not a path: the name is one segment whatever it holds.
+  const file = `${folder}${encodeURIComponent(request.name)}`;
+  await nativeFileSystem.writeAsStringAsync(file, request.base64, { encoding: 'base64' });
   try {
-    await shareAsync(file.uri, { mimeType: request.mimeType, dialogTitle: appTexts.saveFile });
+    await shareAsync(file, { mimeType: request.mimeType, dialogTitle: appTexts.saveFile });
   } finally {
-    file.delete();
+    await nativeFileSystem.deleteAsync(file, { idempotent: false });
   }
 }

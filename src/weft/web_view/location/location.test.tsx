@@ -26,6 +26,8 @@ describe('a page asking for the position', () => {
     ["the publisher's page, the reader refuses", '1', SITE_ORIGIN, 'refuse', false],
     ['a page on another host of the domain', '1', 'https://www.example.com/', 'approximate', true],
     ["a frame of another site inside the publisher's page", '1', 'https://anuncios.example/', undefined, false],
+    // Chromium's prompt names the asking frame's origin only, not whether it is the top page.
+    ["a frame on one of the publisher's hosts, as a page of that host", '1', 'https://mapas.example.com/', 'precise', true],
     ['a page of another site', '1', 'https://otro-diario.example.net/', undefined, false],
     ["the publisher's page over plain http", '1', 'http://example.com/', undefined, false],
     ["the publisher's page, without TAVENOR_LOCATION", '0', SITE_ORIGIN, undefined, false],

@@ -16,6 +16,11 @@ describe('what a failed top-frame load shows', () => {
     ['an unsupported scheme (ERROR_UNSUPPORTED_SCHEME)', -10, 'platform', 'platform'],
     ['a proxy that wants a log-in (ERROR_PROXY_AUTHENTICATION)', -5, 'platform', 'platform'],
   ])('%s: %s', (_, code, asLoaded, upgraded) => {
-    expect([kindOfLoadFailure(code, false), kindOfLoadFailure(code, true)]).toEqual([asLoaded, upgraded]);
+    const description = code === -1 ? 'net::ERR_NETWORK_CHANGED' : 'net::ERR_FAILED';
+    expect([kindOfLoadFailure(code, description, false), kindOfLoadFailure(code, description, true)]).toEqual([asLoaded, upgraded]);
+  });
+
+  it("leaves a page Chromium will not load again without asking (ERR_CACHE_MISS, back to a posted form's answer) to the platform", () => {
+    expect([kindOfLoadFailure(-1, 'net::ERR_CACHE_MISS', false), kindOfLoadFailure(-1, 'net::ERR_CACHE_MISS', true)]).toEqual(['platform', 'platform']);
   });
 });

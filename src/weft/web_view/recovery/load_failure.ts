@@ -14,6 +14,11 @@ const ERROR_FAILED_SSL_HANDSHAKE = -11;
 // SslError.SSL_NOTYETVALID to SslError.SSL_INVALID.
 const SSL_ERRORS: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 5]);
 
+// Reading from the network, Chromium's ERR_CACHE_MISS (ERROR_UNKNOWN too) is a page it will not
+// load again without asking: going back to the answer to a posted form. The network has nothing
+// to do with it, and a reload would post the form again.
+const CACHE_MISS = 'net::ERR_CACHE_MISS';
+
 // TLS failures are never for want of network: the server answered, and not securely.
 const FOR_WANT_OF_NETWORK: ReadonlySet<number> = new Set([ERROR_HOST_LOOKUP, ERROR_CONNECT, ERROR_TIMEOUT]);
 
@@ -27,10 +32,10 @@ export function failedForWantOfNetwork(code: number): boolean {
   return FOR_WANT_OF_NETWORK.has(code);
 }
 
-export function kindOfLoadFailure(code: number, upgraded: boolean): LoadFailureKind {
+export function kindOfLoadFailure(code: number, description: string, upgraded: boolean): LoadFailureKind {
   if (upgraded && (code === ERROR_CONNECT || code === ERROR_FAILED_SSL_HANDSHAKE || SSL_ERRORS.has(code))) {
     return 'no-secure-version';
   }
   if (failedForWantOfNetwork(code)) return 'offline';
-  return code === ERROR_UNKNOWN ? 'unknown' : 'platform';
+  return code === ERROR_UNKNOWN && description !== CACHE_MISS ? 'unknown' : 'platform';
 }

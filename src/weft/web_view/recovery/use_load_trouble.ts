@@ -72,14 +72,14 @@ export function useLoadTrouble(
     (event: WebViewErrorEvent) => {
       clearTimeout(settling.current);
       events.current += 1;
-      const { code, url } = event.nativeEvent;
+      const { code, description, url } = event.nativeEvent;
       if (missedSavedPage(code, source)) {
         event.preventDefault();
         tell({ reason: 'not-saved', retry: reload });
         return;
       }
       const original = upgradedFrom(url);
-      const kind = kindOfLoadFailure(code, original !== undefined);
+      const kind = kindOfLoadFailure(code, description, original !== undefined);
       if (kind === 'unknown') {
         // A check that fails goes on, unhandled, to the report of errors.
         void afterUnknownFailure();
