@@ -166,22 +166,63 @@ describe('npm run release', () => {
     expect(output).toContain(`Bundle for Google Play: ${bundle}`);
     expect(readFileSync(bundle, 'utf8')).toBe('stand-in bundle');
     expect(embeddedConfig(project.root).extra.tavenor.siteUrl).toBe('https://news.example.org/');
-    expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe('1\n');
+    expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe(
+      '1\n# the version code of android/app/build/outputs/bundle/release/app-release.aab, which npm run release built\n',
+    );
   }, 120_000);
 
+  // A version code counts as seen by Google Play once a release built a bundle with it; each
+  // state is made once, and a row that builds (the last of its state) comes after those refused.
+  const RECORDED = 'the version code of android/app/build/outputs/bundle/release/app-release.aab, which npm run release built (recorded in .tavenor-version-code)';
+  const states = new Map<string, Promise<{ home: string; root: string }>>();
+  const after = (state: string, make: () => Promise<{ home: string; root: string }>) => {
+    if (!states.has(state)) states.set(state, make());
+    return states.get(state)!;
+  };
+  const STATES: Record<string, () => Promise<{ home: string; root: string }>> = {
+    // What README's step 3 leaves without an Android SDK: the generated android/, versionCode 1.
+    'npm run android': async () => {
+      const project = await publisherProject();
+      const env = { PATH: process.env.PATH, HOME: project.home, TMPDIR: temporaryFolder(project.home), CI: '1' };
+      const android = await run('npm', ['run', 'android'], { cwd: project.root, env });
+      expect(android.code).not.toBe(0);
+      expect(readFileSync(join(project.root, 'android/app/build.gradle'), 'utf8')).toMatch(/^\s*versionCode 1$/m);
+      return project;
+    },
+    'a release without an Android SDK': async () => {
+      const project = await publisherProject();
+      expect((await release(project)).output).toContain('outcome: project');
+      return project;
+    },
+    'a release that built the bundle with 3': async () => {
+      const project = await publisherProject({ env: { TAVENOR_VERSION_CODE: '3' } });
+      expect((await release(project, { ANDROID_HOME: fakeSdk(project.home) })).output).toContain('outcome: bundle');
+      return project;
+    },
+    'the publisher wrote 5 in .tavenor-version-code': async () => {
+      const project = await publisherProject();
+      writeFileSync(join(project.root, '.tavenor-version-code'), '5\n');
+      return project;
+    },
+  };
   it.each([
-    ['the android/ it would replace', 'android/app/build.gradle', '        versionCode 5\n', 'the version code of the android/ this release replaces'],
-    ['the one recorded', '.tavenor-version-code', '5\n', 'the version code recorded in .tavenor-version-code'],
-  ])('refuses a version code not higher than %s, before building anything', async (_what, file, text, where) => {
-    const project = await publisherProject({ env: { TAVENOR_VERSION_CODE: '3' } });
-    mkdirSync(join(project.root, 'android/app'), { recursive: true });
-    writeFileSync(join(project.root, file), text);
-    const { output, stderr } = await release(project, { ANDROID_HOME: fakeSdk(project.home) });
-    expect(output).toContain('outcome: refused');
-    expect(stderr).toBe(
-      `Build setting TAVENOR_VERSION_CODE (set in .env.local): 3 is not higher than 5, ${where}; Google Play refuses a version code it has seen: set 6 or more\n`,
-    );
-  }, 60_000);
+    ['npm run android', '1', false, 'project', ''],
+    ['a release without an Android SDK', '1', false, 'project', ''],
+    ['a release that built the bundle with 3', '3', true, 'refused', `3 is not higher than 3, ${RECORDED}; Google Play refuses a version code it has seen: set 4 or more`],
+    ['a release that built the bundle with 3', '2', true, 'refused', `2 is not higher than 3, ${RECORDED}; Google Play refuses a version code it has seen: set 4 or more`],
+    ['a release that built the bundle with 3', '4', true, 'bundle', ''],
+    ['the publisher wrote 5 in .tavenor-version-code', '5', true, 'refused', '5 is not higher than 5, the version code written in .tavenor-version-code; Google Play refuses a version code it has seen: set 6 or more'],
+  ])('after %s, version code %s (with an SDK: %s): %s', async (state, code, sdk, outcome, refusal) => {
+    const project = await after(state, STATES[state]);
+    const { output, stderr } = await release(project, { TAVENOR_VERSION_CODE: code, ...(sdk && { ANDROID_HOME: fakeSdk(project.home) }) });
+    expect(output).toContain(`outcome: ${outcome}`);
+    if (outcome === 'refused') expect(stderr).toBe(`Build setting TAVENOR_VERSION_CODE (set in the shell): ${refusal}\n`);
+    if (outcome === 'bundle') expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toMatch(new RegExp(`^${code}\n# `));
+    if (outcome === 'project') {
+      expect(output).toContain(`once you upload the\none built there, write ${code} into .tavenor-version-code`);
+      expect(existsSync(join(project.root, '.tavenor-version-code'))).toBe(false);
+    }
+  }, 180_000);
 
   it('gives every refusal at once, in the order of the settings table, each once', async () => {
     const project = await publisherProject({ env: { TAVENOR_PRIMARY_COLOR: '#B00020', TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app' }, earlier: true });
