@@ -224,6 +224,24 @@ describe('npm run release', () => {
     }
   }, 180_000);
 
+  // A value in .env.local (after the settings' eight lines) or in the shell, the refusal, and what
+  // it must never show.
+  it.each([
+    ['a site on this machine', { TAVENOR_SITE_URL: 'https://localhost/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://localhost/" is on localhost, this machine itself, which no reader\'s phone reaches; a release needs the public https address (a development build takes local sites)', ''],
+    ['a site on a private network', { TAVENOR_SITE_URL: 'https://192.168.1.20/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://192.168.1.20/" is on a private network (192.168.0.0/16), which no reader\'s phone reaches; a release needs the public https address (a development build takes local sites)', ''],
+    ['a site with credentials', { TAVENOR_SITE_URL: 'https://lector:secreto@news.example.org/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://***@news.example.org/" holds a user name or password before its host, which the app would ship inside it and send with every request; remove them: a release needs an address that opens without them', 'secreto'],
+    ['the store password in .env.local', { TAVENOR_UPLOAD_STORE_PASSWORD: 'throwaway-store-pass-not-secret' }, {}, "TAVENOR_UPLOAD_STORE_PASSWORD (set in .env.local): line 9 of .env.local holds the upload keystore's password, which no file of the project may hold: remove the line, and give it to Gradle in the shell that runs the release (export TAVENOR_UPLOAD_STORE_PASSWORD=...) or in ~/.gradle/gradle.properties, and to a CI as one of its secrets (EAS Build: a variable of visibility secret)", 'throwaway-store-pass-not-secret'],
+    ['the key password in .env.local, under the shell\'s', { TAVENOR_UPLOAD_KEY_PASSWORD: '"key#pass"' }, { TAVENOR_UPLOAD_KEY_PASSWORD: 'throwaway-key-pass-7f3a' }, "TAVENOR_UPLOAD_KEY_PASSWORD (set in .env.local): line 9 of .env.local holds the upload key's password, which no file of the project may hold: remove the line, and give it to Gradle in the shell that runs the release (export TAVENOR_UPLOAD_KEY_PASSWORD=...) or in ~/.gradle/gradle.properties, and to a CI as one of its secrets (EAS Build: a variable of visibility secret)", 'key#pass'],
+    ['a version code with a leading zero', { TAVENOR_VERSION_CODE: '03' }, {}, 'TAVENOR_VERSION_CODE (set in .env.local): "03" starts with a zero, which a version code may not: write 3', ''],
+    ['a setting set empty in the shell over .env.local', {}, { TAVENOR_SITE_URL: '' }, 'TAVENOR_SITE_URL (set empty in the shell, which hides the value in .env.local): still has its development default "https://example.com/", which a release must not ship; set it to your site\'s https address', ''],
+  ])('refuses %s, before generating anything', async (_what, file: Record<string, string>, shell: Record<string, string>, refusal, unseen) => {
+    const project = await publisherProject({ env: file });
+    const { output, stderr } = await release(project, shell);
+    expect(output).toContain('outcome: refused');
+    expect(stderr).toBe(`Build setting ${refusal}\n`);
+    if (unseen) expect(output).not.toContain(unseen);
+  }, 60_000);
+
   it('gives every refusal at once, in the order of the settings table, each once', async () => {
     const project = await publisherProject({ env: { TAVENOR_PRIMARY_COLOR: '#B00020', TAVENOR_ANDROID_PACKAGE: 'com.tavenor.app' }, earlier: true });
     const { output, stderr } = await release(project);
