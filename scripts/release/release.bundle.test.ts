@@ -183,7 +183,7 @@ describe('npm run release', () => {
     // What README's step 3 leaves without an Android SDK: the generated android/, versionCode 1.
     'npm run android': async () => {
       const project = await publisherProject();
-      const env = { PATH: process.env.PATH, HOME: project.home, TMPDIR: temporaryFolder(project.home), CI: '1', NODE_ENV: 'development' };
+      const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: project.home, TMPDIR: temporaryFolder(project.home), CI: '1', NODE_ENV: 'development' };
       const android = await run('npm', ['run', 'android'], { cwd: project.root, env });
       expect(android.code).not.toBe(0);
       expect(readFileSync(join(project.root, 'android/app/build.gradle'), 'utf8')).toMatch(/^\s*versionCode 1$/m);
