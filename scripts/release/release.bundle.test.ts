@@ -169,6 +169,16 @@ describe('npm run release', () => {
     expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe(
       '1\n# the version code of android/app/build/outputs/bundle/release/app-release.aab, which npm run release built\n',
     );
+    // A debug build afterwards, as Android Studio runs it in android/, embeds its own settings.
+    writeFileSync(join(project.root, '.env.local'), 'TAVENOR_SITE_URL=https://staging.example.org/\n');
+    const debug = spawnSync(STAND_IN, ['assembleDebug'], {
+      cwd: join(project.root, 'android'),
+      env: { PATH: process.env.PATH, HOME: project.home, NODE_ENV: 'development', ANDROID_HOME: fakeSdk(project.home) },
+      encoding: 'utf8',
+    });
+    expect({ status: debug.status, stderr: debug.stderr }).toEqual({ status: 0, stderr: '' });
+    expect(embeddedConfig(project.root).extra.tavenor.siteUrl).toBe('https://staging.example.org/');
+    expect(existsSync(join(project.root, 'android/tavenor-release-settings.json'))).toBe(false);
   }, 120_000);
 
   // A version code counts as seen by Google Play once a release built a bundle with it; each

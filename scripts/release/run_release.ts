@@ -13,7 +13,7 @@ import { readBuildSettings, type BuildSettings } from '../../config/build_settin
 import type { Env } from '../../config/environment';
 import { readKeystore } from '../../config/keystore';
 import { Refusals } from '../../config/refusals';
-import { writeSnapshot } from '../../config/release_snapshot';
+import { SNAPSHOT_FILE, writeSnapshot } from '../../config/release_snapshot';
 import { valueSource } from '../../config/value_source';
 import { storePassword } from '../../config/upload_key';
 import { checkPlayRelease, checkSources, embeddedFontFiles } from '../play_release_checks.mjs';
@@ -183,6 +183,9 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
       outcome = 'bundle';
       log(`Bundle for Google Play: ${join(android, BUNDLE)}`);
       keepVersionCode(projectRoot, settings.versionCode, log);
+      // Its settings were for this bundle: a later build in android/ (a debug build from Android
+      // Studio) reads its own shell's and .env files', as after any prebuild.
+      rmSync(join(android, SNAPSHOT_FILE), { force: true });
     }
     placed.keep();
     printAssetLinks(settings, projectRoot, password, log);
