@@ -127,9 +127,11 @@ describe('npm run release', () => {
     expect(output).toContain('"package_name": "org.example.news"');
     expect(output).toContain('With Play App Signing');
     expect(existsSync(join(project.root, '.android-previous'))).toBe(false);
-    // What to give EAS Build instead: the checked settings, the passwords by name only.
-    expect(output).toContain('  TAVENOR_SITE_URL="https://news.example.org/"');
-    expect(output).toContain('TAVENOR_UPLOAD_STORE_PASSWORD and TAVENOR_UPLOAD_KEY_PASSWORD');
+    // What to give EAS Build instead: the checked settings as eas.json's env entries, the Google
+    // services file as a file variable, and nothing of the upload key, which EAS manages.
+    expect(output).toContain('    "TAVENOR_SITE_URL": "https://news.example.org/",');
+    expect(output).toContain('  eas env:create --environment production --name TAVENOR_GOOGLE_SERVICES_FILE --type file --value ./google-services.json');
+    expect(output).not.toMatch(/"TAVENOR_(UPLOAD_\w+|GOOGLE_SERVICES_FILE|RELEASE)":/);
     expect(output).not.toContain(STORE_PASSWORD);
     expect(output).not.toContain(KEY_PASSWORD);
     expect(copiesLeft(project.home)).toEqual([]);
