@@ -15,9 +15,9 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // a fully qualified name, which names the same host.
 const comparable = (url: URL) => url.hostname.replace(/\.$/, '');
 
-// An address as a message shows it: whatever comes before an @ in it (a user name and a
-// password) is left out.
-export const shownAddress = (value: string) => value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@');
+// Text as a message shows it: whatever comes before the @ of an address in it (a user name and a
+// password, which may hold a # or a ?) is left out.
+export const shownAddress = (text: string) => text.replace(/([a-z][a-z0-9+.-]*:\/\/)[^/\s"'`@]*@/gi, '$1***@');
 
 // Plain http is accepted only for this machine's own servers (the preview and its tests), and
 // never in a release build. A release's address is one every reader's phone reaches, and carries

@@ -117,3 +117,15 @@ describe('passwords in .env files', () => {
     expect(warnings.join('\n')).not.toContain(value);
   });
 });
+
+describe('an address with credentials in .env.local', () => {
+  it.each([
+    ['https://lector:secreto@news.example.org/', 'holds a user name or password before its host'],
+    ['https://lector:se#creto@news.example.org/', 'line 1 of .env.local is read otherwise than written (an unquoted # starts a comment); write the value quoted'],
+  ])('%s is refused without showing the password', (address, problem) => {
+    const message = refusalOf(readFromFile(`TAVENOR_SITE_URL=${address}`, 'release').read);
+    expect(message).toContain(`Build setting TAVENOR_SITE_URL (set in .env.local): `);
+    expect(message).toContain(problem);
+    expect(message).not.toMatch(/secreto|se#|lector:se/);
+  });
+});

@@ -162,7 +162,8 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
           `On a machine with the Android SDK and a JDK 17, set ANDROID_HOME to the SDK and run, from the project root:\n` +
           `  cd android && ${GRADLE_COMMAND}\n` +
           `with the passwords in the shell or ~/.gradle/gradle.properties; it writes android/${BUNDLE}. The project\n` +
-          'may be moved there with its keystore: android/ holds the checked settings, which Gradle embeds whatever its shell holds.\n' +
+          'may be moved there with its keystore: android/ holds the checked settings, which Gradle embeds whatever its shell holds\n' +
+          `(debug builds too, until npm run android or another expo prebuild regenerates android/ and removes ${SNAPSHOT_FILE}).\n` +
           `No bundle was built with version code ${settings.versionCode}, so the next release may use it again; once you upload the\n` +
           `one built there, write ${settings.versionCode} into ${RECORDED_VERSION_CODE}, and the next release refuses it.`,
       );
