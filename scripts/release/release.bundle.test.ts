@@ -48,7 +48,7 @@ async function publisherProject({ env = {}, earlier = false, keystore = 'throwaw
   made.push(home);
   const root = join(home, 'news');
   mkdirSync(root);
-  const copied = await run('tar', ['-C', ROOT, '--exclude=./node_modules', '--exclude=./.git', '--exclude=./android', '--exclude=./dist', '--exclude=./e2e/artifacts', '--exclude=./.env*', '-cf', join(home, 'project.tar'), '.'], { cwd: ROOT });
+  const copied = await run('tar', ['-C', ROOT, '--exclude=./node_modules', '--exclude=./.git', '--exclude=./android', '--exclude=./dist', '--exclude=./e2e/artifacts', '--exclude=./.env*', '--exclude=./.tavenor-version-code', '-cf', join(home, 'project.tar'), '.'], { cwd: ROOT });
   expect(copied.code).toBe(0);
   expect((await run('tar', ['-xf', join(home, 'project.tar')], { cwd: root })).code).toBe(0);
   symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
