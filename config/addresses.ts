@@ -1,3 +1,4 @@
+import { localHost } from './public_host';
 import { BuildSettingError } from './setting_error';
 import { DEFAULTS, type SettingName } from './variables';
 
@@ -14,20 +15,41 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // a fully qualified name, which names the same host.
 const comparable = (url: URL) => url.hostname.replace(/\.$/, '');
 
+// Text as a message shows it: whatever comes before the @ of an address in it (a user name and a
+// password, which may hold a # or a ?) is left out.
+export const shownAddress = (text: string) => text.replace(/([a-z][a-z0-9+.-]*:\/\/)[^/\s"'`@]*@/gi, '$1***@');
+
 // Plain http is accepted only for this machine's own servers (the preview and its tests), and
-// never in a release build.
+// never in a release build. A release's address is one every reader's phone reaches, and carries
+// no credentials, which the app would ship and send with every request.
 export function httpsUrl(name: SettingName, value: string, release: boolean): string {
+  const shown = shownAddress(value);
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new BuildSettingError(name, `"${value}" is not an address`);
+    throw new BuildSettingError(name, `"${shown}" is not an address`);
   }
   const localDevelopment = !release && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
   if (url.protocol !== 'https:' && !localDevelopment) {
     throw new BuildSettingError(
       name,
-      `"${value}" must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)`,
+      `"${shown}" must be an https:// address (http:// works only for 127.0.0.1 and localhost, in a development build)`,
+    );
+  }
+  if (!release) return value;
+  if (url.username !== '' || url.password !== '') {
+    throw new BuildSettingError(
+      name,
+      `"${shown}" holds a user name or password before its host, which the app would ship inside it and send with every request; ` +
+        'remove them: a release needs an address that opens without them',
+    );
+  }
+  const local = localHost(url);
+  if (local) {
+    throw new BuildSettingError(
+      name,
+      `"${shown}" is on ${local}, which no reader's phone reaches; a release needs the public https address (a development build takes local sites)`,
     );
   }
   return value;
@@ -49,7 +71,7 @@ export function probeTargetList(value: string, release: boolean): string[] {
     if (release && SAMPLE_PROBE_HOSTS.has(comparable(new URL(target)))) {
       throw new BuildSettingError(
         name,
-        `"${target}" is a development default, a public sample service that would learn every ` +
+        `"${shownAddress(target)}" is a development default, a public sample service that would learn every ` +
           "reader's address and decide whether the app is online; point it at your own site or CDN",
       );
     }
@@ -66,7 +88,7 @@ export function siteUrl(value: string, release: boolean): string {
   if (release && host === comparable(new URL(DEFAULTS[name]))) {
     throw new BuildSettingError(
       name,
-      `"${value}" is the development default, the reserved example site, which a release must not ship; set your site's address`,
+      `"${shownAddress(value)}" is the development default, the reserved example site, which a release must not ship; set your site's address`,
     );
   }
   return value;

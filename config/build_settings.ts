@@ -4,6 +4,7 @@ import { appLinkHosts, hostName, ownHosts, probeTargetList, siteUrl } from './ad
 import { isReleaseBuild, settingText, type Env } from './environment';
 import { envFileLines, type EnvFileLine } from './env_file_lines';
 import { googleServicesFile } from './google_services';
+import { isPassword, passwordLineProblem } from './passwords_in_files';
 import { Refusals } from './refusals';
 import { BuildSettingError } from './setting_error';
 import { unknownVariables } from './unknown_variables';
@@ -132,7 +133,13 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
   // The .env files' lines matter where Expo loaded them into this environment (it marks it so).
   const lines = reading.envFiles && env[LOADED_ENV_NAME] !== undefined ? envFileLines(env, projectRoot) : [];
   checkNames(env, lines, reading);
-  for (const entry of lines.filter(({ name }) => KNOWN_NAMES.includes(name))) {
+  for (const entry of lines) {
+    const password = passwordLineProblem(entry);
+    if (password && release) refusals.add(password);
+    else if (password) warn(`${password.message}; a release refuses it`);
+  }
+  // A password's line is never echoed, however it is written.
+  for (const entry of lines.filter(({ name }) => KNOWN_NAMES.includes(name) && !isPassword(name))) {
     const problem = writtenValueProblem(entry);
     if (problem) refusals.add(problem);
   }

@@ -98,3 +98,34 @@ describe('refusals', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Build setting TAVENOR_SIGN‑IN_IN_BROWSER (set in .env.local): is not a setting; did you mean TAVENOR_SIGN_IN_IN_BROWSER?'));
   });
 });
+
+// A signing password in a file of the project: named by file and line, never shown, however it
+// is written (an unquoted # would otherwise be explained by echoing the line).
+describe('passwords in .env files', () => {
+  it.each([
+    ['TAVENOR_UPLOAD_STORE_PASSWORD', 'throwaway-store-pass-not-secret'],
+    ['TAVENOR_UPLOAD_KEY_PASSWORD', 'key#pass-7f3a'],
+  ])('a release refuses %s, and a development build warns', (name, value) => {
+    const lines = `# mine\nTAVENOR_APP_NAME=Diario\n${name}=${value}`;
+    const message = refusalOf(readFromFile(lines, 'release').read);
+    expect(message).toMatch(new RegExp(`^Build setting ${name} \\(set in \\.env\\.local\\): line 3 of \\.env\\.local holds the upload (keystore|key)'s password, which no file of the project may hold: remove the line`));
+    expect(message).not.toContain(value);
+    const development = readFromFile(lines, 'development');
+    development.read();
+    const warnings: string[] = development.warn.mock.calls.map(([warning]) => String(warning));
+    expect(warnings.filter((warning) => warning.includes(name))).toEqual([expect.stringMatching(/line 3 of \.env\.local .*; a release refuses it$/)]);
+    expect(warnings.join('\n')).not.toContain(value);
+  });
+});
+
+describe('an address with credentials in .env.local', () => {
+  it.each([
+    ['https://lector:secreto@news.example.org/', 'holds a user name or password before its host'],
+    ['https://lector:se#creto@news.example.org/', 'line 1 of .env.local is read otherwise than written (an unquoted # starts a comment); write the value quoted'],
+  ])('%s is refused without showing the password', (address, problem) => {
+    const message = refusalOf(readFromFile(`TAVENOR_SITE_URL=${address}`, 'release').read);
+    expect(message).toContain(`Build setting TAVENOR_SITE_URL (set in .env.local): `);
+    expect(message).toContain(problem);
+    expect(message).not.toMatch(/secreto|se#|lector:se/);
+  });
+});

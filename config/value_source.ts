@@ -18,12 +18,23 @@ function loadedFromFiles(env: Env): readonly string[] {
 // Where a variable's value came from, as a refusal says it: the .env file that set it, the shell,
 // or nowhere (the default).
 export function valueSource(env: Env, name: string, projectRoot: string): string {
-  if (env[name] === undefined || env[name]?.trim() === '') return 'left unset';
-  if (!loadedFromFiles(env).includes(name)) return 'set in the shell';
-  // Expo's files in the order it reads them: the first that sets the name gave its value.
+  const fromFiles = loadedFromFiles(env).includes(name);
+  if (env[name] === undefined || env[name]?.trim() === '') {
+    // Expo never replaces a variable the shell has, even an empty one: the file's value is unseen.
+    const hidden = !fromFiles && env[name] !== undefined ? fileSetting(env, name, projectRoot, (value) => value.trim() !== '') : undefined;
+    return hidden ? `set empty in the shell, which hides the value in ${hidden}` : 'left unset';
+  }
+  if (!fromFiles) return 'set in the shell';
+  return `set in ${fileSetting(env, name, projectRoot, () => true) ?? 'a .env file'}`;
+}
+
+// Expo's files in the order it reads them: the first that sets the name (to a value that
+// counts) is the one Expo takes it from.
+function fileSetting(env: Env, name: string, projectRoot: string, counts: (value: string) => boolean): string | undefined {
   for (const file of getFiles(env.NODE_ENV, { silent: true })) {
     const path = join(projectRoot, file);
-    if (existsSync(path) && parseEnv(readFileSync(path, 'utf8'))[name] !== undefined) return `set in ${file}`;
+    const value = existsSync(path) ? parseEnv(readFileSync(path, 'utf8'))[name] : undefined;
+    if (value !== undefined && counts(value)) return file;
   }
-  return 'set in a .env file';
+  return undefined;
 }

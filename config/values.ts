@@ -60,6 +60,12 @@ export function versionName(value: string): string {
 }
 
 export function versionCode(value: string): number {
+  if (/^0+[0-9]+$/.test(value) && Number(value) >= 1 && Number(value) <= MAX_VERSION_CODE) {
+    throw new BuildSettingError(
+      'TAVENOR_VERSION_CODE',
+      `"${value}" starts with a zero, which a version code may not: write ${Number(value)}`,
+    );
+  }
   if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
     throw new BuildSettingError(
       'TAVENOR_VERSION_CODE',

@@ -1,5 +1,6 @@
 import { parseEnv } from '@expo/env';
 
+import { shownAddress } from './addresses';
 import type { EnvFileLine } from './env_file_lines';
 import { BuildSettingError } from './setting_error';
 
@@ -29,6 +30,14 @@ export function writtenValueProblem(entry: EnvFileLine): BuildSettingError | und
   const value = meant(entry.written);
   if (read === undefined || read === value) return undefined;
   const fix = rewritten(entry.name, value);
+  // An address with credentials is not shown, not even the part of them that was read.
+  if (shownAddress(value) !== value) {
+    return new BuildSettingError(
+      entry.name,
+      `line ${entry.line} of ${entry.file} is read otherwise than written (${why(entry.written)}); write the value quoted`,
+      `set in ${entry.file}`,
+    );
+  }
   return new BuildSettingError(
     entry.name,
     `line ${entry.line} of ${entry.file} says ${entry.name}=${entry.written}, which is read as ${JSON.stringify(read)} ` +

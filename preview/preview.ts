@@ -47,7 +47,13 @@ async function main(): Promise<void> {
   const settings = await publisherSettings();
   const addresses = previewAddresses(port, settings.siteUrl, settings.probeTargets.length);
   // Listening first: a port in use fails at once, not after the build.
-  const server = await startPreviewServer({ port, appDir: APP_DIR, site: settings.siteUrl, probeTargets: settings.probeTargets }).catch(
+  const server = await startPreviewServer({
+    port,
+    appDir: APP_DIR,
+    site: settings.siteUrl,
+    probeTargets: settings.probeTargets,
+    log: (line) => console.log(line),
+  }).catch(
     (error: unknown) => {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       throw new Error(`Port ${port} on 127.0.0.1 is in use (another preview?): pick another with npm run preview -- --port N`);

@@ -375,6 +375,74 @@ describe('the probe targets under /_tavenor/probe/N', () => {
   });
 });
 
+// The lines the preview prints about the app's internet check, from a preview of its own whose
+// targets answer as each row says: the first answer of each target is what counts.
+describe("what the preview says about the internet check", () => {
+  type Answer = 'ok' | 'error' | 'refused' | 'cut';
+  const HINT = "None of the probe targets answered the app's first internet check, so it shows the offline screen";
+
+  async function firstCheck(answers: readonly Answer[], later: Answer[] = []) {
+    const down = await startUpstream();
+    await closeServer(down.server);
+    // A refused target is a closed port: its requests never reach the targets' server.
+    const answerOf: Record<Exclude<Answer, 'refused'>, Handler> = {
+      ok: answerOk,
+      error: (_request, response) => response.writeHead(503).end(),
+      // The app gives up on a target that keeps it waiting (its time-out).
+      cut: () => undefined,
+    };
+    const order = [...answers, ...later].filter((answer): answer is Exclude<Answer, 'refused'> => answer !== 'refused');
+    let asked = 0;
+    targets.answer = (request, response) => answerOf[order[asked++]](request, response);
+    const addresses = answers.map((answer, index) => (answer === 'refused' ? `${down.origin}/${index}` : `${targets.origin}/${index}`));
+    const lines: string[] = [];
+    const own = await startPreviewServer({ port: 0, appDir, site: 'http://127.0.0.1:8080/es/', probeTargets: addresses, log: (line) => lines.push(line) });
+    const probe = async (index: number, answer: Answer) => {
+      if (answer !== 'cut') return void (await send(`/_tavenor/probe/${index + 1}`, { method: 'HEAD', to: own }));
+      const { port } = new URL(own.origin);
+      const cut = request({ host: '127.0.0.1', port, method: 'HEAD', path: `/_tavenor/probe/${index + 1}`, headers: { host: `127.0.0.1:${port}` } });
+      cut.on('error', (error) => expect(error.message).toBe('socket hang up'));
+      const seen = targets.seen.length;
+      cut.end();
+      while (targets.seen.length === seen) await new Promise((resolve) => setTimeout(resolve, 10));
+      cut.destroy();
+    };
+    // One at a time, so that the targets' answers come in the rows' order.
+    for (const [index, answer] of answers.entries()) await probe(index, answer);
+    for (const answer of later) await probe(0, answer);
+    await own.close();
+    return { lines, addresses };
+  }
+
+  it('names the targets it checks when it starts', async () => {
+    const { lines, addresses } = await firstCheck(['ok', 'ok']);
+    expect(lines[0]).toBe(
+      `The app's internet check asks these probe targets (TAVENOR_PROBE_TARGETS), through /_tavenor/probe/1 to 2:\n  1. ${addresses[0]}\n  2. ${addresses[1]}`,
+    );
+  });
+
+  it.each([
+    [['refused', 'error'], [], true],
+    [['cut', 'refused'], [], true],
+    [['error'], [], true],
+    [['refused', 'ok'], [], false],
+    [['ok', 'error'], [], false],
+    // A retry that answers comes too late: the first check already showed the offline screen.
+    [['error', 'error'], ['ok'], true],
+    [['ok', 'ok'], ['error'], false],
+  ] as const)('after first answers %j (then %j), says how to set the targets: %s', async (answers, later, told) => {
+    const { lines } = await firstCheck(answers, [...later]);
+    const hints = lines.filter((line) => line.startsWith(HINT));
+    expect(hints).toEqual(
+      told
+        ? [
+            `${HINT}: set TAVENOR_PROBE_TARGETS (in the shell or .env.local) to an address this machine reaches, such as the site's own (TAVENOR_PROBE_TARGETS=http://127.0.0.1:8080/), and start the preview again.`,
+          ]
+        : [],
+    );
+  });
+});
+
 describe('header rewriting', () => {
   const origins = { site: 'https://news.example.org', preview: 'http://127.0.0.1:4390' };
 

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { APP_BASE_PATH, probePath } from './addresses';
+import { probeReport, type ProbeReport } from './probe_report';
 import { forwardToProbe, forwardToSite } from './reverse_proxy';
 import { MAX_HEADER_BYTES } from './response_head';
 import { contentType, fileUnder } from './static_files';
@@ -24,6 +25,8 @@ export type PreviewServerOptions = {
   readonly site: string;
   // The publisher's probe targets, in order.
   readonly probeTargets: readonly string[];
+  // Where the lines about the internet check go (see probe_report.ts); none when not given.
+  readonly log?: (line: string) => void;
 };
 
 export type PreviewServer = {
@@ -52,9 +55,10 @@ async function serveApp(request: IncomingMessage, response: ServerResponse, appD
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 
-export async function startPreviewServer({ port, appDir, site, probeTargets }: PreviewServerOptions): Promise<PreviewServer> {
+export async function startPreviewServer({ port, appDir, site, probeTargets, log = () => undefined }: PreviewServerOptions): Promise<PreviewServer> {
   const siteOrigin = new URL(site).origin;
-  const probes = new Map(probeTargets.map((target, index) => [probePath(index), target]));
+  const probes = new Map(probeTargets.map((target, index) => [probePath(index), { target, index }]));
+  let report: ProbeReport | undefined;
   let origin = '';
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -65,7 +69,12 @@ export async function startPreviewServer({ port, appDir, site, probeTargets }: P
     if (!target.startsWith('/')) return refuse(response, 400, 'Only paths of this server are served');
     const path = target.replace(/[?#].*$/, '');
     const probe = probes.get(path);
-    if (probe) return forwardToProbe(request, response, probe);
+    if (probe) {
+      // A 200 is the check's answer; another status, a target unreachable, or the app giving up
+      // on it (the answer cut short) is none.
+      response.once('close', () => report?.answered(probe.index, response.writableFinished && response.statusCode === 200));
+      return forwardToProbe(request, response, probe.target);
+    }
     if (underApp(path)) return serveApp(request, response, appDir, path);
     // A service worker of the site's would also control the app's pages on this origin.
     if (request.headers['service-worker'] === 'script') {
@@ -90,6 +99,7 @@ export async function startPreviewServer({ port, appDir, site, probeTargets }: P
     server.listen(port, '127.0.0.1', resolve);
   });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  report = probeReport(probeTargets, site, log);
   return {
     origin,
     close: async () => {

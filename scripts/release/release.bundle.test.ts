@@ -48,7 +48,7 @@ async function publisherProject({ env = {}, earlier = false, keystore = 'throwaw
   made.push(home);
   const root = join(home, 'news');
   mkdirSync(root);
-  const copied = await run('tar', ['-C', ROOT, '--exclude=./node_modules', '--exclude=./.git', '--exclude=./android', '--exclude=./dist', '--exclude=./e2e/artifacts', '--exclude=./.env*', '-cf', join(home, 'project.tar'), '.'], { cwd: ROOT });
+  const copied = await run('tar', ['-C', ROOT, '--exclude=./node_modules', '--exclude=./.git', '--exclude=./android', '--exclude=./dist', '--exclude=./e2e/artifacts', '--exclude=./.env*', '--exclude=./.tavenor-version-code', '-cf', join(home, 'project.tar'), '.'], { cwd: ROOT });
   expect(copied.code).toBe(0);
   expect((await run('tar', ['-xf', join(home, 'project.tar')], { cwd: root })).code).toBe(0);
   symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
@@ -127,9 +127,11 @@ describe('npm run release', () => {
     expect(output).toContain('"package_name": "org.example.news"');
     expect(output).toContain('With Play App Signing');
     expect(existsSync(join(project.root, '.android-previous'))).toBe(false);
-    // What to give EAS Build instead: the checked settings, the passwords by name only.
-    expect(output).toContain('  TAVENOR_SITE_URL="https://news.example.org/"');
-    expect(output).toContain('TAVENOR_UPLOAD_STORE_PASSWORD and TAVENOR_UPLOAD_KEY_PASSWORD');
+    // What to give EAS Build instead: the checked settings as eas.json's env entries, the Google
+    // services file as a file variable, and nothing of the upload key, which EAS manages.
+    expect(output).toContain('    "TAVENOR_SITE_URL": "https://news.example.org/",');
+    expect(output).toContain('  eas env:create --environment production --name TAVENOR_GOOGLE_SERVICES_FILE --type file --value ./google-services.json');
+    expect(output).not.toMatch(/"TAVENOR_(UPLOAD_\w+|GOOGLE_SERVICES_FILE|RELEASE)":/);
     expect(output).not.toContain(STORE_PASSWORD);
     expect(output).not.toContain(KEY_PASSWORD);
     expect(copiesLeft(project.home)).toEqual([]);
@@ -166,21 +168,90 @@ describe('npm run release', () => {
     expect(output).toContain(`Bundle for Google Play: ${bundle}`);
     expect(readFileSync(bundle, 'utf8')).toBe('stand-in bundle');
     expect(embeddedConfig(project.root).extra.tavenor.siteUrl).toBe('https://news.example.org/');
-    expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe('1\n');
+    expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toBe(
+      '1\n# the version code of android/app/build/outputs/bundle/release/app-release.aab, which npm run release built\n',
+    );
+    // A debug build afterwards, as Android Studio runs it in android/, embeds its own settings.
+    writeFileSync(join(project.root, '.env.local'), 'TAVENOR_SITE_URL=https://staging.example.org/\n');
+    const debug = spawnSync(STAND_IN, ['assembleDebug'], {
+      cwd: join(project.root, 'android'),
+      env: { PATH: process.env.PATH, HOME: project.home, NODE_ENV: 'development', ANDROID_HOME: fakeSdk(project.home) },
+      encoding: 'utf8',
+    });
+    expect({ status: debug.status, stderr: debug.stderr }).toEqual({ status: 0, stderr: '' });
+    expect(embeddedConfig(project.root).extra.tavenor.siteUrl).toBe('https://staging.example.org/');
+    expect(existsSync(join(project.root, 'android/tavenor-release-settings.json'))).toBe(false);
   }, 120_000);
 
+  // A version code counts as seen by Google Play once a release built a bundle with it; each
+  // state is made once, and a row that builds (the last of its state) comes after those refused.
+  const RECORDED = 'the version code of android/app/build/outputs/bundle/release/app-release.aab, which npm run release built (recorded in .tavenor-version-code)';
+  const states = new Map<string, Promise<{ home: string; root: string }>>();
+  const after = (state: string, make: () => Promise<{ home: string; root: string }>) => {
+    if (!states.has(state)) states.set(state, make());
+    return states.get(state)!;
+  };
+  const STATES: Record<string, () => Promise<{ home: string; root: string }>> = {
+    // What README's step 3 leaves without an Android SDK: the generated android/, versionCode 1.
+    'npm run android': async () => {
+      const project = await publisherProject();
+      const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: project.home, TMPDIR: temporaryFolder(project.home), CI: '1', NODE_ENV: 'development' };
+      const android = await run('npm', ['run', 'android'], { cwd: project.root, env });
+      expect(android.code).not.toBe(0);
+      expect(readFileSync(join(project.root, 'android/app/build.gradle'), 'utf8')).toMatch(/^\s*versionCode 1$/m);
+      return project;
+    },
+    'a release without an Android SDK': async () => {
+      const project = await publisherProject();
+      expect((await release(project)).output).toContain('outcome: project');
+      return project;
+    },
+    'a release that built the bundle with 3': async () => {
+      const project = await publisherProject({ env: { TAVENOR_VERSION_CODE: '3' } });
+      expect((await release(project, { ANDROID_HOME: fakeSdk(project.home) })).output).toContain('outcome: bundle');
+      return project;
+    },
+    'the publisher wrote 5 in .tavenor-version-code': async () => {
+      const project = await publisherProject();
+      writeFileSync(join(project.root, '.tavenor-version-code'), '5\n');
+      return project;
+    },
+  };
   it.each([
-    ['the android/ it would replace', 'android/app/build.gradle', '        versionCode 5\n', 'the version code of the android/ this release replaces'],
-    ['the one recorded', '.tavenor-version-code', '5\n', 'the version code recorded in .tavenor-version-code'],
-  ])('refuses a version code not higher than %s, before building anything', async (_what, file, text, where) => {
-    const project = await publisherProject({ env: { TAVENOR_VERSION_CODE: '3' } });
-    mkdirSync(join(project.root, 'android/app'), { recursive: true });
-    writeFileSync(join(project.root, file), text);
-    const { output, stderr } = await release(project, { ANDROID_HOME: fakeSdk(project.home) });
+    ['npm run android', '1', false, 'project', ''],
+    ['a release without an Android SDK', '1', false, 'project', ''],
+    ['a release that built the bundle with 3', '3', true, 'refused', `3 is not higher than 3, ${RECORDED}; Google Play refuses a version code it has seen: set 4 or more`],
+    ['a release that built the bundle with 3', '2', true, 'refused', `2 is not higher than 3, ${RECORDED}; Google Play refuses a version code it has seen: set 4 or more`],
+    ['a release that built the bundle with 3', '4', true, 'bundle', ''],
+    ['the publisher wrote 5 in .tavenor-version-code', '5', true, 'refused', '5 is not higher than 5, the version code written in .tavenor-version-code; Google Play refuses a version code it has seen: set 6 or more'],
+  ])('after %s, version code %s (with an SDK: %s): %s', async (state, code, sdk, outcome, refusal) => {
+    const project = await after(state, STATES[state]);
+    const { output, stderr } = await release(project, { TAVENOR_VERSION_CODE: code, ...(sdk && { ANDROID_HOME: fakeSdk(project.home) }) });
+    expect(output).toContain(`outcome: ${outcome}`);
+    if (outcome === 'refused') expect(stderr).toBe(`Build setting TAVENOR_VERSION_CODE (set in the shell): ${refusal}\n`);
+    if (outcome === 'bundle') expect(readFileSync(join(project.root, '.tavenor-version-code'), 'utf8')).toMatch(new RegExp(`^${code}\n# `));
+    if (outcome === 'project') {
+      expect(output).toContain(`once you upload the\none built there, write ${code} into .tavenor-version-code`);
+      expect(existsSync(join(project.root, '.tavenor-version-code'))).toBe(false);
+    }
+  }, 180_000);
+
+  // A value in .env.local (after the settings' eight lines) or in the shell, the refusal, and what
+  // it must never show.
+  it.each([
+    ['a site on this machine', { TAVENOR_SITE_URL: 'https://localhost/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://localhost/" is on localhost, this machine itself, which no reader\'s phone reaches; a release needs the public https address (a development build takes local sites)', ''],
+    ['a site on a private network', { TAVENOR_SITE_URL: 'https://192.168.1.20/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://192.168.1.20/" is on a private network (192.168.0.0/16), which no reader\'s phone reaches; a release needs the public https address (a development build takes local sites)', ''],
+    ['a site with credentials', { TAVENOR_SITE_URL: 'https://lector:secreto@news.example.org/' }, {}, 'TAVENOR_SITE_URL (set in .env.local): "https://***@news.example.org/" holds a user name or password before its host, which the app would ship inside it and send with every request; remove them: a release needs an address that opens without them', 'secreto'],
+    ['the store password in .env.local', { TAVENOR_UPLOAD_STORE_PASSWORD: 'throwaway-store-pass-not-secret' }, {}, "TAVENOR_UPLOAD_STORE_PASSWORD (set in .env.local): line 9 of .env.local holds the upload keystore's password, which no file of the project may hold: remove the line, and give it to Gradle in the shell that runs the release (export TAVENOR_UPLOAD_STORE_PASSWORD=...) or in ~/.gradle/gradle.properties, and to a CI as one of its secrets (EAS Build: a variable of visibility secret)", 'throwaway-store-pass-not-secret'],
+    ['the key password in .env.local, under the shell\'s', { TAVENOR_UPLOAD_KEY_PASSWORD: '"key#pass"' }, { TAVENOR_UPLOAD_KEY_PASSWORD: 'throwaway-key-pass-7f3a' }, "TAVENOR_UPLOAD_KEY_PASSWORD (set in .env.local): line 9 of .env.local holds the upload key's password, which no file of the project may hold: remove the line, and give it to Gradle in the shell that runs the release (export TAVENOR_UPLOAD_KEY_PASSWORD=...) or in ~/.gradle/gradle.properties, and to a CI as one of its secrets (EAS Build: a variable of visibility secret)", 'key#pass'],
+    ['a version code with a leading zero', { TAVENOR_VERSION_CODE: '03' }, {}, 'TAVENOR_VERSION_CODE (set in .env.local): "03" starts with a zero, which a version code may not: write 3', ''],
+    ['a setting set empty in the shell over .env.local', {}, { TAVENOR_SITE_URL: '' }, 'TAVENOR_SITE_URL (set empty in the shell, which hides the value in .env.local): still has its development default "https://example.com/", which a release must not ship; set it to your site\'s https address', ''],
+  ])('refuses %s, before generating anything', async (_what, file: Record<string, string>, shell: Record<string, string>, refusal, unseen) => {
+    const project = await publisherProject({ env: file });
+    const { output, stderr } = await release(project, shell);
     expect(output).toContain('outcome: refused');
-    expect(stderr).toBe(
-      `Build setting TAVENOR_VERSION_CODE (set in .env.local): 3 is not higher than 5, ${where}; Google Play refuses a version code it has seen: set 6 or more\n`,
-    );
+    expect(stderr).toBe(`Build setting ${refusal}\n`);
+    if (unseen) expect(output).not.toContain(unseen);
   }, 60_000);
 
   it('gives every refusal at once, in the order of the settings table, each once', async () => {

@@ -1,19 +1,19 @@
 import { ConfigError } from '@expo/config';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { nodeFiles, placeAndroidProject, type ProjectFiles } from './android_folder';
 import { easSecretsGuide } from './eas_secrets';
 import { fileSystemFailure } from './file_system_failure';
-import { RECORDED_VERSION_CODE, versionCodeProblem } from './version_code';
+import { RECORDED_VERSION_CODE, recordVersionCode, versionCodeProblem } from './version_code';
 import { findAndroidSdk } from './android_sdk';
 import { assetLinksGuide } from './asset_links';
 import { readBuildSettings, type BuildSettings } from '../../config/build_settings';
 import type { Env } from '../../config/environment';
 import { readKeystore } from '../../config/keystore';
 import { Refusals } from '../../config/refusals';
-import { writeSnapshot } from '../../config/release_snapshot';
+import { SNAPSHOT_FILE, writeSnapshot } from '../../config/release_snapshot';
 import { valueSource } from '../../config/value_source';
 import { storePassword } from '../../config/upload_key';
 import { checkPlayRelease, checkSources, embeddedFontFiles } from '../play_release_checks.mjs';
@@ -162,7 +162,10 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
           `On a machine with the Android SDK and a JDK 17, set ANDROID_HOME to the SDK and run, from the project root:\n` +
           `  cd android && ${GRADLE_COMMAND}\n` +
           `with the passwords in the shell or ~/.gradle/gradle.properties; it writes android/${BUNDLE}. The project\n` +
-          'may be moved there with its keystore: android/ holds the checked settings, which Gradle embeds whatever its shell holds.',
+          'may be moved there with its keystore: android/ holds the checked settings, which Gradle embeds whatever its shell holds\n' +
+          `(debug builds too, until npm run android or another expo prebuild regenerates android/ and removes ${SNAPSHOT_FILE}).\n` +
+          `No bundle was built with version code ${settings.versionCode}, so the next release may use it again; once you upload the\n` +
+          `one built there, write ${settings.versionCode} into ${RECORDED_VERSION_CODE}, and the next release refuses it.`,
       );
     } else {
       log(`Building the bundle with the Android SDK at ${sdk}...`);
@@ -180,7 +183,10 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
       }
       outcome = 'bundle';
       log(`Bundle for Google Play: ${join(android, BUNDLE)}`);
-      recordVersionCode(projectRoot, settings.versionCode, log);
+      keepVersionCode(projectRoot, settings.versionCode, log);
+      // Its settings were for this bundle: a later build in android/ (a debug build from Android
+      // Studio) reads its own shell's and .env files', as after any prebuild.
+      rmSync(join(android, SNAPSHOT_FILE), { force: true });
     }
     placed.keep();
     printAssetLinks(settings, projectRoot, password, log);
@@ -192,9 +198,9 @@ async function release({ projectRoot, env: loaded, log, fail, gradle = gradlew, 
 }
 
 // The next release refuses a version code that is not higher than this bundle's.
-function recordVersionCode(projectRoot: string, versionCode: number, log: (text: string) => void) {
+function keepVersionCode(projectRoot: string, versionCode: number, log: (text: string) => void) {
   try {
-    writeFileSync(join(projectRoot, RECORDED_VERSION_CODE), `${versionCode}\n`);
+    recordVersionCode(projectRoot, versionCode, `android/${BUNDLE}`);
   } catch (error) {
     const failure = fileSystemFailure(error);
     if (failure === undefined) throw error;

@@ -1,31 +1,42 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BuildSettingError } from '../../config/setting_error';
 
-// Where the release records the version code of each bundle it builds; a publisher may write the
-// one Play Console shows there too (a number alone).
+// Where the release records the version code of each bundle it builds, beside the bundle; a
+// publisher may write the one Play Console shows there too (a number alone). A code counts as
+// seen by Google Play only once a bundle was built with it: the android/ that `npm run android`
+// or a release without an Android SDK leaves holds a version code no bundle was made with.
 export const RECORDED_VERSION_CODE = '.tavenor-version-code';
 
-// The version codes Google Play has likely seen: the android/ being replaced, and the recorded one.
-function earlier(projectRoot: string): { code: number; where: string }[] {
-  const found: { code: number; where: string }[] = [];
-  const gradle = join(projectRoot, 'android/app/build.gradle');
-  const inGradle = existsSync(gradle) ? /^\s*versionCode\s+(\d+)\s*$/m.exec(readFileSync(gradle, 'utf8')) : null;
-  if (inGradle) found.push({ code: Number(inGradle[1]), where: 'the version code of the android/ this release replaces' });
-  const recorded = join(projectRoot, RECORDED_VERSION_CODE);
-  const text = existsSync(recorded) ? readFileSync(recorded, 'utf8').trim() : '';
-  if (/^\d+$/.test(text)) found.push({ code: Number(text), where: `the version code recorded in ${RECORDED_VERSION_CODE}` });
-  return found;
+// The line the release writes under the code, which tells its record from a publisher's.
+const BY_RELEASE = (bundle: string) => `# the version code of ${bundle}, which npm run release built`;
+
+export function recordVersionCode(projectRoot: string, versionCode: number, bundle: string): void {
+  writeFileSync(join(projectRoot, RECORDED_VERSION_CODE), `${versionCode}\n${BY_RELEASE(bundle)}\n`);
+}
+
+// The version code Google Play has likely seen, and where it came from.
+function recorded(projectRoot: string): { code: number; where: string } | undefined {
+  const file = join(projectRoot, RECORDED_VERSION_CODE);
+  if (!existsSync(file)) return undefined;
+  const [first = '', ...rest] = readFileSync(file, 'utf8').split(/\r?\n/);
+  const code = first.trim();
+  if (!/^\d+$/.test(code)) return undefined;
+  const note = rest.find((line) => line.startsWith('# '));
+  const where = note
+    ? `${note.slice(2)} (recorded in ${RECORDED_VERSION_CODE})`
+    : `the version code written in ${RECORDED_VERSION_CODE}`;
+  return { code: Number(code), where };
 }
 
 // Google Play refuses a bundle whose version code is not higher than every one it has taken, at
 // the end of the upload; the release says so before it builds anything.
 export function versionCodeProblem(projectRoot: string, versionCode: number): BuildSettingError | undefined {
-  const highest = earlier(projectRoot).sort((a, b) => b.code - a.code)[0];
-  if (highest === undefined || versionCode > highest.code) return undefined;
+  const last = recorded(projectRoot);
+  if (last === undefined || versionCode > last.code) return undefined;
   return new BuildSettingError(
     'TAVENOR_VERSION_CODE',
-    `${versionCode} is not higher than ${highest.code}, ${highest.where}; Google Play refuses a version code it has seen: set ${highest.code + 1} or more`,
+    `${versionCode} is not higher than ${last.code}, ${last.where}; Google Play refuses a version code it has seen: set ${last.code + 1} or more`,
   );
 }
