@@ -61,6 +61,10 @@ jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
   default: require('./doubles/expo_file_system').expoFileSystemNative,
 }));
+jest.mock('expo-store-review/build/ExpoStoreReview', () => ({
+  __esModule: true,
+  default: require('./doubles/expo_store_review').expoStoreReviewNative,
+}));
 jest.mock('expo-sharing/build/SharingNativeModule', () => ({
   __esModule: true,
   default: require('./doubles/expo_sharing').expoSharingNative,

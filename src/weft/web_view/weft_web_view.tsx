@@ -15,6 +15,7 @@ import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useSavedPages } from './saved_pages/use_saved_pages';
+import { usePageApi } from './page_api/use_page_api';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
@@ -97,9 +98,18 @@ function SiteView({
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
-  const shareBridge = useShareBridge(view);
-  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
+  const pageApi = usePageApi(view);
+  const shareBridge = useShareBridge(view, pageApi);
+  const { source, onShouldStartLoadWithRequest: decide, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
+  const { navigationAsked } = pageApi;
+  const onShouldStartLoadWithRequest = useCallback<typeof decide>(
+    (asked) => {
+      navigationAsked(asked);
+      return decide(asked);
+    },
+    [navigationAsked, decide],
+  );
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -155,7 +165,7 @@ function SiteView({
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
   // error page is the site's own). The only scripts and the only bridge from pages to the app are
-  // the share button's and the page-made files', for the publisher's pages.
+  // the share button's, the page-made files' and the page API's, for the publisher's pages.
   const webView = (
     <WebView
       ref={view}
