@@ -113,6 +113,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/with_fresh_settings', SNAPSHOT_FILE],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
       ...(settings.location ? ['./plugins/with_location'] : []),
+      ['./plugins/with_web_ads', settings.webAds],
+      ['./plugins/with_in_app_review', settings.inAppReview],
     ],
   };
 };

@@ -1,7 +1,9 @@
 // Parses the Kotlin of the app's own native modules (modules/*/android) with tree-sitter's Kotlin
 // grammar, and checks that the Auth Tab module means what its JavaScript side reads: each result
 // code becomes the outcome of the same meaning, the callback's host and path reach the extras of
-// the same name, and the module and function names match. No Android SDK is here to compile it.
+// the same name, and the module and function names match; and that the web ads module registers
+// the web view it finds, with third-party cookies, on the main thread, under the names its
+// JavaScript side calls. No Android SDK is here to compile it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
@@ -120,6 +122,31 @@ if (contract && module) {
   const parameters = openAsync && descendants(openAsync, 'lambda_parameters')[0];
   const kotlinParameters = parameters ? descendants(parameters, 'variable_declaration').map((variable) => variable.namedChildren[0]?.text) : [];
   check(JSON.stringify(kotlinParameters) === JSON.stringify(jsParameters), `openAsync takes (${jsParameters?.join(', ')})`, `Kotlin takes (${kotlinParameters.join(', ')})`);
+}
+
+// The web ads module: the names JavaScript calls, the main thread, and what it does with the view.
+const webAds = trees.get('WebAdsModule.kt');
+check(webAds !== undefined, 'the web ads module has its module');
+if (webAds) {
+  const source = readFileSync(join(modulesDir, 'web-ads/native_web_ads.ts'), 'utf8');
+  const nativeName = source.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
+  const named = descendants(webAds, 'call_expression').find((call) => call.namedChildren[0]?.text === 'Name');
+  check(named !== undefined && named.text === `Name("${nativeName}")`, `the web ads module is named ${nativeName}, as native_web_ads.ts requires it`);
+  const [, jsFunction, jsParameters] = source.match(/(\w+)\(([^)]*)\): Promise<void>/) ?? [];
+  const registration = descendants(webAds, 'call_expression').find((call) => call.text.startsWith(`AsyncFunction("${jsFunction}")`));
+  check(registration !== undefined, `the module defines ${jsFunction}, as native_web_ads.ts calls it`);
+  const lambda = registration && descendants(registration, 'lambda_literal')[0];
+  const parameters = lambda ? descendants(lambda, 'lambda_parameters')[0] : undefined;
+  const kotlinParameters = parameters ? descendants(parameters, 'variable_declaration').map((variable) => variable.namedChildren[0]?.text) : [];
+  const jsNames = (jsParameters ?? '').split(',').map((parameter) => parameter.split(':')[0].trim());
+  check(JSON.stringify(kotlinParameters) === JSON.stringify(jsNames), `${jsFunction} takes (${jsNames.join(', ')})`, `Kotlin takes (${kotlinParameters.join(', ')})`);
+  const queued = descendants(webAds, 'call_expression').find((call) => call.text.startsWith(`AsyncFunction("${jsFunction}")`) && call.text.replace(/\s+/g, '').endsWith('.runOnQueue(Queues.MAIN)'));
+  check(queued !== undefined, `${jsFunction} runs on the main thread (runOnQueue(Queues.MAIN))`);
+  const calls = lambda ? descendants(lambda, 'call_expression').map((call) => call.text.replace(/\s+/g, '')) : [];
+  const cookies = calls.indexOf('CookieManager.getInstance().setAcceptThirdPartyCookies(webView,true)');
+  const registered = calls.indexOf('MobileAds.registerWebView(webView)');
+  check(cookies !== -1 && registered !== -1, 'the view found accepts third-party cookies and is registered with MobileAds.registerWebView', calls.join('; '));
+  check(calls.some((call) => call.startsWith('WebViewSearch.first(frame,')), 'the web view is the one WebViewSearch finds in the frame of the tag');
 }
 
 if (failures.length > 0) {

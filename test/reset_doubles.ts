@@ -15,6 +15,7 @@ import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
 import { storeReview } from './doubles/expo_store_review';
 import { toastsShown } from './doubles/toast_android';
+import { webAds } from './doubles/web_ads';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
 import { positionPermission } from '../src/weft/web_view/location/position_permission';
@@ -53,6 +54,7 @@ beforeEach(() => {
   toastsShown.length = 0;
   positionPermission.forget();
   storeReview.reset();
+  webAds.reset();
   inAppReview.forget();
 });
 

@@ -18,6 +18,7 @@ import { useSavedPages } from './saved_pages/use_saved_pages';
 import { usePageApi } from './page_api/use_page_api';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
+import { useWebAdsRegistration } from './web_ads/use_web_ads_registration';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
@@ -97,11 +98,13 @@ function SiteView({
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
+  const frame = useRef<View>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const pageApi = usePageApi(view);
   const shareBridge = useShareBridge(view, pageApi);
   const { source, onShouldStartLoadWithRequest: decide, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
+  const registeredSource = useWebAdsRegistration(frame, source);
   const { navigationAsked } = pageApi;
   const onShouldStartLoadWithRequest = useCallback<typeof decide>(
     (asked) => {
@@ -169,7 +172,7 @@ function SiteView({
   const webView = (
     <WebView
       ref={view}
-      source={source}
+      source={registeredSource}
       containerStyle={[styles.frame, { width, height }]}
       // Behind the page until the site paints: the palette's, not the library's white.
       style={{ backgroundColor: theme.primaryBackground }}
@@ -204,7 +207,8 @@ function SiteView({
     />
   );
   return (
-    <View style={[styles.frame, { width, height }]}>
+    // A native view of its own (never flattened): the web ads registration finds the web view in it.
+    <View ref={frame} collapsable={false} style={[styles.frame, { width, height }]}>
       {webView}
       <LoadingBar progress={progress} color={theme.primary} />
     </View>
