@@ -19,6 +19,7 @@ import { usePageApi } from './page_api/use_page_api';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { useWebAdsRegistration } from './web_ads/use_web_ads_registration';
+import { windowNavigation } from './windows/new_window';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
@@ -102,7 +103,7 @@ function SiteView({
   const [controller] = useState(() => new NativeWebViewController(view));
   const pageApi = usePageApi(view);
   const shareBridge = useShareBridge(view, pageApi);
-  const { source, onShouldStartLoadWithRequest: decide, onOpenWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
+  const { source, onShouldStartLoadWithRequest: decide, onOpenWindow: decideWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
   const locationProps = useLocationPrompts();
   const registeredSource = useWebAdsRegistration(frame, source);
   const { navigationAsked } = pageApi;
@@ -112,6 +113,14 @@ function SiteView({
       return decide(asked);
     },
     [navigationAsked, decide],
+  );
+  const onOpenWindow = useCallback<typeof decideWindow>(
+    (event) => {
+      const asked = windowNavigation(event.nativeEvent);
+      if (asked) navigationAsked(asked);
+      decideWindow(event);
+    },
+    [navigationAsked, decideWindow],
   );
   const lastAddress = useRef(address);
 

@@ -256,6 +256,18 @@ describe('window.tavenor.review', () => {
     expect(storeReview.flowsRequested).toBe(1);
   });
 
+  it('may ask without a tap on a page a tapped link opened in a new window, which loads in the view', async () => {
+    buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
+    const view = openSite();
+    act(() => view.openWindow(ARTICLE));
+    await turns();
+    expect(view.url).toBe(ARTICLE);
+    const asked = apiOf(shownPage(view)).review!.request();
+    await turns();
+    act(() => storeReview.answerCard());
+    expect(await settled(asked)).toEqual({ value: undefined });
+  });
+
   it('refuses on the first page without a tap: the app opened it, not the reader', async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
     expect((await settled(apiOf(shownPage(openSite())).review!.request())).error).toMatchObject({ name: 'NotAllowedError' });
