@@ -128,25 +128,33 @@ if (contract && module) {
 const webAds = trees.get('WebAdsModule.kt');
 check(webAds !== undefined, 'the web ads module has its module');
 if (webAds) {
+  const functionNamed = (name) =>
+    descendants(webAds, 'function_declaration').find((fn) => fn.namedChildren.find((child) => child.type === 'simple_identifier')?.text === name);
+  const callsIn = (node) => (node ? descendants(node, 'call_expression').map((call) => call.text.replace(/\s+/g, '')) : []);
   const source = readFileSync(join(modulesDir, 'web-ads/native_web_ads.ts'), 'utf8');
   const nativeName = source.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
   const named = descendants(webAds, 'call_expression').find((call) => call.namedChildren[0]?.text === 'Name');
   check(named !== undefined && named.text === `Name("${nativeName}")`, `the web ads module is named ${nativeName}, as native_web_ads.ts requires it`);
   const [, jsFunction, jsParameters] = source.match(/(\w+)\(([^)]*)\): Promise<void>/) ?? [];
-  const registration = descendants(webAds, 'call_expression').find((call) => call.text.startsWith(`AsyncFunction("${jsFunction}")`));
+  const registration = descendants(webAds, 'infix_expression').find((infix) => infix.text.startsWith(`AsyncFunction("${jsFunction}") Coroutine`));
   check(registration !== undefined, `the module defines ${jsFunction}, as native_web_ads.ts calls it`);
-  const lambda = registration && descendants(registration, 'lambda_literal')[0];
-  const parameters = lambda ? descendants(lambda, 'lambda_parameters')[0] : undefined;
+  const parameters = registration && descendants(registration, 'lambda_parameters')[0];
   const kotlinParameters = parameters ? descendants(parameters, 'variable_declaration').map((variable) => variable.namedChildren[0]?.text) : [];
   const jsNames = (jsParameters ?? '').split(',').map((parameter) => parameter.split(':')[0].trim());
   check(JSON.stringify(kotlinParameters) === JSON.stringify(jsNames), `${jsFunction} takes (${jsNames.join(', ')})`, `Kotlin takes (${kotlinParameters.join(', ')})`);
-  const queued = descendants(webAds, 'call_expression').find((call) => call.text.startsWith(`AsyncFunction("${jsFunction}")`) && call.text.replace(/\s+/g, '').endsWith('.runOnQueue(Queues.MAIN)'));
-  check(queued !== undefined, `${jsFunction} runs on the main thread (runOnQueue(Queues.MAIN))`);
-  const calls = lambda ? descendants(lambda, 'call_expression').map((call) => call.text.replace(/\s+/g, '')) : [];
-  const cookies = calls.indexOf('CookieManager.getInstance().setAcceptThirdPartyCookies(webView,true)');
-  const registered = calls.indexOf('MobileAds.registerWebView(webView)');
-  check(cookies !== -1 && registered !== -1, 'the view found accepts third-party cookies and is registered with MobileAds.registerWebView', calls.join('; '));
-  check(calls.some((call) => call.startsWith('WebViewSearch.first(frame,')), 'the web view is the one WebViewSearch finds in the frame of the tag');
+  check(
+    callsIn(registration).includes('withContext(Dispatchers.Main){register(viewTag)}'),
+    `${jsFunction} registers the view of its tag on the main thread (withContext(Dispatchers.Main))`,
+  );
+  const register = functionNamed('register');
+  const calls = callsIn(register);
+  check(
+    calls.includes('CookieManager.getInstance().setAcceptThirdPartyCookies(webView,true)') && calls.includes('MobileAds.registerWebView(webView)'),
+    'the view found accepts third-party cookies and is registered with MobileAds.registerWebView',
+    calls.join('; '),
+  );
+  check(calls.includes('MountWait.waitsAnotherFrame(framesWaited)') && calls.includes('awaitFrame()'), "a view not yet mounted is looked for again at the next frames, as long as MountWait says");
+  check(callsIn(functionNamed('webViewIn')).includes('WebViewSearch.first(frame,AndroidViews)'), 'the web view is the one WebViewSearch finds in the frame of the tag');
 }
 
 if (failures.length > 0) {

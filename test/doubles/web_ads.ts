@@ -1,9 +1,10 @@
 import { CodedError } from 'expo-modules-core';
 
 // Stands in for the app's own TavenorWebAds native module (WebAdsModule.kt) and answers as it does
-// on Android: registerWebViewAsync runs on the main thread, a turn after the call, and resolves
-// once the web view inside the native view of the tag is registered with the Mobile Ads SDK;
-// it rejects with ERR_WEB_VIEW_NOT_FOUND when the tag holds none (as when the view is gone).
+// on Android: registerWebViewAsync runs on the main thread, a turn after the call (the view is
+// mounted by then, or within the frames MountWait allows), and resolves once the web view inside
+// the native view of the tag is registered with the Mobile Ads SDK; it rejects with
+// ERR_WEB_VIEW_NOT_FOUND when the tag holds none (as when the view is gone).
 //
 // test/setup.ts puts it in place for every app test.
 

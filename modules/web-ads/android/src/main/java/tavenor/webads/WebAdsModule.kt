@@ -6,9 +6,12 @@ import android.webkit.CookieManager
 import android.webkit.WebView
 import com.google.android.gms.ads.MobileAds
 import expo.modules.kotlin.exception.CodedException
-import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.android.awaitFrame
+import kotlinx.coroutines.withContext
 
 // Registers the app's web views with Google's Mobile Ads SDK (the WebView API for Ads), so that the
 // ad tags of the pages inside them (AdSense, Ad Manager's publisher tag, IMA) reach the SDK and
@@ -17,14 +20,31 @@ class WebAdsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TavenorWebAds")
 
-    // On the main thread, as the SDK and the views ask. The tag is the app's frame around the view.
-    AsyncFunction("registerWebViewAsync") { viewTag: Int ->
-      val frame = appContext.findView<View>(viewTag) ?: throw WebViewNotFoundException(viewTag)
-      val webView = WebViewSearch.first(frame, AndroidViews) as? WebView ?: throw WebViewNotFoundException(viewTag)
-      // The ads' own cookies (frequency caps, the site's consent) live on the ad servers' domains.
-      CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true)
-      MobileAds.registerWebView(webView)
-    }.runOnQueue(Queues.MAIN)
+    // The tag is the app's frame around the web view.
+    AsyncFunction("registerWebViewAsync") Coroutine { viewTag: Int ->
+      // On the main thread, as the SDK and the views ask.
+      withContext(Dispatchers.Main) { register(viewTag) }
+    }
+  }
+
+  private suspend fun register(viewTag: Int) {
+    var framesWaited = 0
+    var webView = webViewIn(viewTag)
+    // The app asks right after its commit; the view is mounted with one of the next frames.
+    while (webView == null && MountWait.waitsAnotherFrame(framesWaited)) {
+      awaitFrame()
+      framesWaited += 1
+      webView = webViewIn(viewTag)
+    }
+    if (webView == null) throw WebViewNotFoundException(viewTag)
+    // The ads' own cookies (frequency caps, the site's consent) live on the ad servers' domains.
+    CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true)
+    MobileAds.registerWebView(webView)
+  }
+
+  private fun webViewIn(viewTag: Int): WebView? {
+    val frame = appContext.findView<View>(viewTag) ?: return null
+    return WebViewSearch.first(frame, AndroidViews) as? WebView
   }
 }
 
