@@ -16,10 +16,10 @@ import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useSavedPages } from './saved_pages/use_saved_pages';
 import { usePageApi } from './page_api/use_page_api';
+import { useReaderNavigations } from './page_api/use_reader_navigations';
 import { useShareBridge } from './share/use_share_bridge';
 import { textZoomFor } from './text_zoom';
 import { useWebAdsRegistration } from './web_ads/use_web_ads_registration';
-import { windowNavigation } from './windows/new_window';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
@@ -103,25 +103,11 @@ function SiteView({
   const [controller] = useState(() => new NativeWebViewController(view));
   const pageApi = usePageApi(view);
   const shareBridge = useShareBridge(view, pageApi);
-  const { source, onShouldStartLoadWithRequest: decide, onOpenWindow: decideWindow, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = useNavigationDecision(address, loads);
+  const decision = useNavigationDecision(address, loads);
+  const { source, pageChanged, appLoadStarted, upgradedFrom, upgradeLoop } = decision;
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useReaderNavigations(pageApi.navigationAsked, decision);
   const locationProps = useLocationPrompts();
   const registeredSource = useWebAdsRegistration(frame, source);
-  const { navigationAsked } = pageApi;
-  const onShouldStartLoadWithRequest = useCallback<typeof decide>(
-    (asked) => {
-      navigationAsked(asked);
-      return decide(asked);
-    },
-    [navigationAsked, decide],
-  );
-  const onOpenWindow = useCallback<typeof decideWindow>(
-    (event) => {
-      const asked = windowNavigation(event.nativeEvent);
-      if (asked) navigationAsked(asked);
-      decideWindow(event);
-    },
-    [navigationAsked, decideWindow],
-  );
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
