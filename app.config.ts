@@ -114,6 +114,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/with_warm_start', new URL(settings.siteUrl).origin],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
       ...(settings.location ? ['./plugins/with_location'] : []),
+      ['./plugins/with_web_ads', settings.webAds],
+      ['./plugins/with_in_app_review', settings.inAppReview],
     ],
   };
 };

@@ -53,6 +53,10 @@ export type BuildSettings = {
   // Declares the location permissions; the publisher's pages may then ask for the position.
   readonly location: boolean;
   readonly offlineReading: boolean;
+  // Google's Mobile Ads SDK in the build, and every web view registered with it.
+  readonly webAds: boolean;
+  // The publisher's pages may ask for Google Play's in-app review.
+  readonly inAppReview: boolean;
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -170,6 +174,8 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
     pullToRefresh: check(() => flag('TAVENOR_PULL_TO_REFRESH', text('TAVENOR_PULL_TO_REFRESH'))),
     location: check(() => flag('TAVENOR_LOCATION', text('TAVENOR_LOCATION'))),
     offlineReading: check(() => flag('TAVENOR_OFFLINE_READING', text('TAVENOR_OFFLINE_READING'))),
+    webAds: check(() => flag('TAVENOR_WEB_ADS', text('TAVENOR_WEB_ADS'))),
+    inAppReview: check(() => flag('TAVENOR_IN_APP_REVIEW', text('TAVENOR_IN_APP_REVIEW'))),
     primaryColor: check(() => colour('TAVENOR_PRIMARY_COLOR', text('TAVENOR_PRIMARY_COLOR'))),
     iconBackground: check(() => {
       const iconBackground = text('TAVENOR_ICON_BACKGROUND');

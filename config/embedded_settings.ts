@@ -6,7 +6,7 @@ import { isRegistrableDomain, registrableDomainOf } from './registrable_domain';
 export function embeddedSettings(settings: BuildSettings) {
   const { siteUrl, pushAppId, probeTargets, shareHost, appName, offlineReading } = settings;
   const { pushOpensInApp, appLinkHosts, otherSites, userAgentSuffix, backWalksFirstPage, signInInBrowser, primaryColor } = settings;
-  const { pullToRefresh, location } = settings;
+  const { pullToRefresh, location, webAds, inAppReview } = settings;
   return {
     siteUrl,
     pushAppId,
@@ -27,5 +27,7 @@ export function embeddedSettings(settings: BuildSettings) {
     pullToRefresh,
     location,
     offlineReading,
+    webAds,
+    inAppReview,
   };
 }

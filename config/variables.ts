@@ -33,6 +33,10 @@ export const DEFAULTS = {
   // Off: with it, the publisher's pages may ask for the reader's position.
   TAVENOR_LOCATION: '0',
   TAVENOR_OFFLINE_READING: '0',
+  // Off: with it, Google's Mobile Ads SDK is in the build and every web view is registered with it.
+  TAVENOR_WEB_ADS: '0',
+  // Off: with it, the publisher's pages may ask for Google Play's in-app review.
+  TAVENOR_IN_APP_REVIEW: '0',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).
   TAVENOR_PRIMARY_COLOR: '#4B39EF',

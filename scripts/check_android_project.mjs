@@ -224,11 +224,20 @@ checkImageDecoders('defaults', read('gradle.properties'));
 const pluginNames = (settings.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 check(pluginNames.includes('onesignal-expo-plugin'), 'push plugin in the resolved config');
 check(pluginNames.includes('@react-native-firebase/app'), 'Firebase plugin in the resolved config');
-// The app's own Auth Tab module: Gradle includes what Expo's autolinking finds in modules/, as the
-// generated settings.gradle asks it to, with the module's dependencies.
-const linked = JSON.parse(
-  execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: copy, encoding: 'utf8' }),
-).modules.flatMap((linkedModule) => linkedModule.projects);
+// The app's own modules: Gradle includes what Expo's autolinking finds in modules/ and
+// node_modules, as the generated settings.gradle asks it to, leaving out the names it excludes,
+// with the modules' dependencies.
+const autolinkingExclusions = (settingsGradle) =>
+  JSON.parse(`[${(settingsGradle.match(/^expoAutolinking\.exclude = \[(.*)\]$/m)?.[1] ?? '').replaceAll("'", '"')}]`);
+const linkedProjects = (copyDir, settingsGradle) =>
+  JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json', ...autolinkingExclusions(settingsGradle).flatMap((name) => ['--exclude', name])],
+      { cwd: copyDir, encoding: 'utf8' },
+    ),
+  ).modules.flatMap((linkedModule) => linkedModule.projects.map((linkedProject) => ({ ...linkedProject, packageName: linkedModule.packageName })));
+const linked = linkedProjects(copy, read('settings.gradle'));
 const authTabProject = linked.find((linkedProject) => linkedProject.modules.some((module) => module.classifier === 'tavenor.authtab.AuthTabModule'));
 check(read('settings.gradle').includes('expoAutolinking.useExpoModules()'), 'settings.gradle links the Expo modules');
 check(authTabProject?.sourceDir === realpathSync(join(copy, 'modules/auth-tab/android')), 'the Auth Tab module (modules/auth-tab) is linked into the project');
@@ -255,6 +264,35 @@ check(
   metaData(manifest, SITE_ORIGIN_KEY) === new URL(settings.extra.tavenor.siteUrl).origin,
   `the site's origin is in the manifest for the warm start (${metaData(manifest, SITE_ORIGIN_KEY)})`,
 );
+// Google's Mobile Ads SDK as README names it: MobileAds.registerWebView is there from 20.6.0.
+const MOBILE_ADS = 'com.google.android.gms:play-services-ads';
+const readmeAdsVersion = readFileSync(join(root, 'README.md'), 'utf8').match(/`com\.google\.android\.gms:play-services-ads` (\d+\.\d+\.\d+)/)?.[1];
+const atLeast = (version, minimum) => {
+  const [a, b] = [version, minimum].map((text) => text.split('.').map(Number));
+  for (let index = 0; index < 3; index++) if (a[index] !== b[index]) return a[index] > b[index];
+  return true;
+};
+const INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
+const checkPageApiModules = (label, { manifestText, projects, webAds, inAppReview }) => {
+  const webAdsProject = projects.find((linkedProject) => linkedProject.packageName === 'web-ads');
+  const dependency = webAdsProject && readFileSync(join(webAdsProject.sourceDir, 'build.gradle'), 'utf8').match(new RegExp(`implementation "${MOBILE_ADS}:([^"]+)"`))?.[1];
+  if (webAds) {
+    check(
+      dependency !== undefined && /^\d+\.\d+\.\d+$/.test(dependency) && atLeast(dependency, '20.6.0') && dependency === readmeAdsVersion,
+      `${label}: TAVENOR_WEB_ADS=1 links modules/web-ads with ${MOBILE_ADS} pinned at 20.6.0 or later, the version README names (${dependency}, README ${readmeAdsVersion})`,
+    );
+    check(metaData(manifestText, INTEGRATION_MANAGER) === 'webview', `${label}: the manifest names ${INTEGRATION_MANAGER} = webview`);
+  } else {
+    check(webAdsProject === undefined, `${label}: without TAVENOR_WEB_ADS the web ads module, and with it ${MOBILE_ADS}, is not linked`);
+    check(metaData(manifestText, INTEGRATION_MANAGER) === undefined, `${label}: without TAVENOR_WEB_ADS the manifest has no ${INTEGRATION_MANAGER}`);
+  }
+  const storeReview = projects.find((linkedProject) => linkedProject.packageName === 'expo-store-review');
+  check(
+    (storeReview !== undefined) === inAppReview,
+    `${label}: expo-store-review is ${inAppReview ? '' : 'not '}linked ${inAppReview ? 'with' : 'without'} TAVENOR_IN_APP_REVIEW`,
+  );
+};
+checkPageApiModules('defaults', { manifestText: manifest, projects: linked, webAds: false, inAppReview: false });
 
 const embeddedFonts = embeddedFontFiles(settings);
 checkSources(check);
@@ -297,8 +335,10 @@ const release = {
   TAVENOR_APP_LINK_HOSTS: 'news.example.org,www.news.example.org',
   TAVENOR_OTHER_SITES: 'browser',
   TAVENOR_BACK_WALKS_FIRST_PAGE: '1',
-  // An opt-in, on here so that its permissions are checked in a generated project.
+  // Opt-ins, on here so that what they add is checked in a generated project.
   TAVENOR_LOCATION: '1',
+  TAVENOR_WEB_ADS: '1',
+  TAVENOR_IN_APP_REVIEW: '1',
   // The publisher's brand.
   TAVENOR_PRIMARY_COLOR: '#0A7D3B',
   TAVENOR_ICON_BACKGROUND: '#102030',
@@ -368,6 +408,12 @@ check(
   LOCATION_PERMISSIONS.every((name) => permissions(releaseManifest).requested.includes(name)),
   `release: TAVENOR_LOCATION=1 asks for the approximate and the precise location (asks for ${permissions(releaseManifest).requested.join(', ')})`,
 );
+checkPageApiModules('release', {
+  manifestText: releaseManifest,
+  projects: linkedProjects(releaseCopy, releaseProject.read('settings.gradle')),
+  webAds: true,
+  inAppReview: true,
+});
 const appLinks = viewFilters(releaseManifest);
 check(
   JSON.stringify(appLinks) ===

@@ -2,10 +2,12 @@
 // grammar, and checks that the Auth Tab module means what its JavaScript side reads: each result
 // code becomes the outcome of the same meaning, the callback's host and path reach the extras of
 // the same name, the module and function names match, no tab opens where the browser has no Auth
-// Tab, and every call ends through the open state (AuthTabOpenState.java, tested on the JVM); and
-// that the WebView warm start starts the WebView from the application's onCreate and preconnects
-// the origin the build wrote only where the WebView can. No Android SDK is here to compile it. `node scripts/check_kotlin.mjs [folder]` reads the modules of
-// another copy of the project (the planted-fault tests use it).
+// Tab, and every call ends through the open state (AuthTabOpenState.java, tested on the JVM); that
+// the WebView warm start starts the WebView from the application's onCreate and preconnects the
+// origin the build wrote only where the WebView can; and that the web ads module registers the web
+// view it finds, with third-party cookies, on the main thread, under the names its JavaScript side
+// calls. No Android SDK is here to compile it. `node scripts/check_kotlin.mjs [folder]` reads the
+// modules of another copy of the project (the planted-fault tests use it).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
@@ -221,6 +223,39 @@ if (warmPackage && warmListener) {
   check(key !== undefined && flat(key).endsWith(`="${SITE_ORIGIN_KEY}"`), `the listener reads the meta-data ${SITE_ORIGIN_KEY} that plugins/with_warm_start.js writes`);
   const read = functionNamed(warmListener, 'siteOrigin');
   check(read !== undefined && flat(read).endsWith('?.getString(SITE_ORIGIN_KEY)'), "the listener reads the origin from the application's meta-data");
+}
+
+// The web ads module: the names JavaScript calls, the main thread, and what it does with the view.
+const webAds = trees.get('WebAdsModule.kt');
+check(webAds !== undefined, 'the web ads module has its module');
+if (webAds) {
+  const functionNamed = (name) =>
+    descendants(webAds, 'function_declaration').find((fn) => fn.namedChildren.find((child) => child.type === 'simple_identifier')?.text === name);
+  const callsIn = (node) => (node ? descendants(node, 'call_expression').map((call) => call.text.replace(/\s+/g, '')) : []);
+  const source = readFileSync(join(modulesDir, 'web-ads/native_web_ads.ts'), 'utf8');
+  const nativeName = source.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
+  const named = descendants(webAds, 'call_expression').find((call) => call.namedChildren[0]?.text === 'Name');
+  check(named !== undefined && named.text === `Name("${nativeName}")`, `the web ads module is named ${nativeName}, as native_web_ads.ts requires it`);
+  const [, jsFunction, jsParameters] = source.match(/(\w+)\(([^)]*)\): Promise<void>/) ?? [];
+  const registration = descendants(webAds, 'infix_expression').find((infix) => infix.text.startsWith(`AsyncFunction("${jsFunction}") Coroutine`));
+  check(registration !== undefined, `the module defines ${jsFunction}, as native_web_ads.ts calls it`);
+  const parameters = registration && descendants(registration, 'lambda_parameters')[0];
+  const kotlinParameters = parameters ? descendants(parameters, 'variable_declaration').map((variable) => variable.namedChildren[0]?.text) : [];
+  const jsNames = (jsParameters ?? '').split(',').map((parameter) => parameter.split(':')[0].trim());
+  check(JSON.stringify(kotlinParameters) === JSON.stringify(jsNames), `${jsFunction} takes (${jsNames.join(', ')})`, `Kotlin takes (${kotlinParameters.join(', ')})`);
+  check(
+    callsIn(registration).includes('withContext(Dispatchers.Main){register(viewTag)}'),
+    `${jsFunction} registers the view of its tag on the main thread (withContext(Dispatchers.Main))`,
+  );
+  const register = functionNamed('register');
+  const calls = callsIn(register);
+  check(
+    calls.includes('CookieManager.getInstance().setAcceptThirdPartyCookies(webView,true)') && calls.includes('MobileAds.registerWebView(webView)'),
+    'the view found accepts third-party cookies and is registered with MobileAds.registerWebView',
+    calls.join('; '),
+  );
+  check(calls.includes('MountWait.waitsAnotherFrame(framesWaited)') && calls.includes('awaitFrame()'), "a view not yet mounted is looked for again at the next frames, as long as MountWait says");
+  check(callsIn(functionNamed('webViewIn')).includes('WebViewSearch.first(frame,AndroidViews)'), 'the web view is the one WebViewSearch finds in the frame of the tag');
 }
 
 if (failures.length > 0) {

@@ -13,10 +13,13 @@ import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
+import { storeReview } from './doubles/expo_store_review';
 import { toastsShown } from './doubles/toast_android';
+import { webAds } from './doubles/web_ads';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
 import { positionPermission } from '../src/weft/web_view/location/position_permission';
+import { inAppReview } from '../src/weft/web_view/page_api/in_app_review';
 import { restoreBuildSettings } from './build_settings';
 
 // A launch screen held in one test must not go down in a later one when its limit runs out.
@@ -50,6 +53,9 @@ beforeEach(() => {
   fileShareSheet.reset();
   toastsShown.length = 0;
   positionPermission.forget();
+  storeReview.reset();
+  webAds.reset();
+  inAppReview.forget();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

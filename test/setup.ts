@@ -54,10 +54,24 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   default: require('./doubles/expo_web_browser').expoWebBrowserNative,
 }));
 jest.mock('../modules/auth-tab/native_auth_tab', () => ({ nativeAuthTab: require('./doubles/auth_tab').authTabNative }));
+jest.mock('../modules/web-ads/native_web_ads', () => ({ nativeWebAds: require('./doubles/web_ads').webAdsNative }));
+
+// The renderer gives each native view a tag of its own, by which native modules find it.
+const nativeTags = new WeakMap<object, number>();
+let lastNativeTag = 1;
+jest.spyOn(require('react-native/Libraries/ReactNative/RendererProxy'), 'findNodeHandle').mockImplementation((instance: unknown) => {
+  if (typeof instance !== 'object' || instance === null) return null;
+  if (!nativeTags.has(instance)) nativeTags.set(instance, (lastNativeTag += 2));
+  return nativeTags.get(instance);
+});
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/weft/web_view/files/native_file_system', () => ({ nativeFileSystem: require('./doubles/expo_file_system').expoFileSystemNative }));
+jest.mock('expo-store-review/build/ExpoStoreReview', () => ({
+  __esModule: true,
+  default: require('./doubles/expo_store_review').expoStoreReviewNative,
+}));
 jest.mock('expo-sharing/build/SharingNativeModule', () => ({
   __esModule: true,
   default: require('./doubles/expo_sharing').expoSharingNative,

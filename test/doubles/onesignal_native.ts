@@ -12,6 +12,12 @@
 //   clicks and hands them over when the first listener is added, posted to the main thread and so
 //   after the call returns: the tap that starts the app reaches the JavaScript listener that is
 //   added at start-up.
+// - the user's tags and external id live on the phone's current user, as the Android SDK keeps
+//   them: addTags keeps only the string values of the map (RNUtils.convertReadableMapIntoStringMap
+//   drops any other without a word), removeTags only the string keys, getTags answers the local
+//   tags a turn later (a promise of the native module); login of an anonymous user names it and
+//   keeps its tags, login of another id switches to that user's tags, logout starts a new
+//   anonymous user without tags. addTags, removeTags, login and logout answer nothing.
 //
 // test/setup.ts puts it in place for every app test. Calls that reach it go to `pushCalls`.
 
@@ -21,6 +27,9 @@ type Listener = (payload: object) => void;
 export const pushCalls: string[] = [];
 
 let allowed = false;
+// The phone's current OneSignal user, and the tags of each external id it was logged in as.
+let user: { externalId: string | null; tags: Record<string, string> } = { externalId: null, tags: {} };
+const usersSeen = new Map<string, Record<string, string>>();
 let initialized = false;
 let clickListenerAdded = false;
 let suppressesLaunchURLs = false;
@@ -78,6 +87,29 @@ export const oneSignalNative = {
   getPushSubscriptionId: async () => null,
   getPushSubscriptionToken: async () => null,
   getOptedIn: async () => false,
+  login(externalId: string): void {
+    record('login', externalId);
+    if (user.externalId === externalId) return;
+    if (user.externalId !== null) user = { externalId, tags: usersSeen.get(externalId) ?? {} };
+    else user = { externalId, tags: user.tags };
+    usersSeen.set(externalId, user.tags);
+  },
+  logout(): void {
+    record('logout');
+    user = { externalId: null, tags: {} };
+  },
+  addTags(tags: Record<string, unknown>): void {
+    record('addTags', JSON.stringify(tags));
+    for (const [key, value] of Object.entries(tags)) if (typeof value === 'string') user.tags[key] = value;
+  },
+  removeTags(keys: unknown[]): void {
+    record('removeTags', JSON.stringify(keys));
+    for (const key of keys) if (typeof key === 'string') delete user.tags[key];
+  },
+  getTags(): Promise<Record<string, string>> {
+    const tags = { ...user.tags };
+    return new Promise((resolve) => setTimeout(() => resolve(tags), 0));
+  },
   requestNotificationPermission(fallbackToSettings: boolean): Promise<boolean> {
     record('requestNotificationPermission', fallbackToSettings);
     if (allowed) return Promise.resolve(true);
@@ -148,9 +180,19 @@ export const pushDouble = {
   get dialogsShown(): number {
     return dialogs.length;
   },
+  // What OneSignal knows of the phone's current user.
+  get user(): { readonly externalId: string | null; readonly tags: Readonly<Record<string, string>> } {
+    return user;
+  },
+  // Notifications were allowed before (an earlier start, the phone's settings).
+  allowNotifications(): void {
+    allowed = true;
+  },
   // A new process: nothing allowed, nothing initialised, no click listener, no click held.
   reset(): void {
     allowed = false;
+    user = { externalId: null, tags: {} };
+    usersSeen.clear();
     initialized = false;
     clickListenerAdded = false;
     suppressesLaunchURLs = false;

@@ -18,7 +18,29 @@ export const OneSignal = {
   initialize(appId: string): void {
     record(`initialize(${appId})`);
   },
+  login(externalId: string): void {
+    record(`login(${externalId})`);
+  },
+  logout(): void {
+    record('logout()');
+  },
+  User: {
+    addTags(tags: Record<string, string>): void {
+      record(`User.addTags(${JSON.stringify(tags)})`);
+    },
+    removeTags(keys: string[]): void {
+      record(`User.removeTags(${JSON.stringify(keys)})`);
+    },
+    async getTags(): Promise<Record<string, string>> {
+      record('User.getTags()');
+      return {};
+    },
+  },
   Notifications: {
+    async getPermissionAsync(): Promise<boolean> {
+      record('Notifications.getPermissionAsync()');
+      return false;
+    },
     async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
       record(`Notifications.requestPermission(${fallbackToSettings})`);
       return false;

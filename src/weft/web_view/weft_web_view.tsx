@@ -16,7 +16,9 @@ import { useViewLife } from './recovery/use_view_life';
 import type { ViewLoads } from './recovery/view_loads';
 import { usePullToRefresh } from './refresh/use_pull_to_refresh';
 import { useSavedPages } from './saved_pages/use_saved_pages';
+import { useReaderNavigations } from './page_api/use_reader_navigations';
 import { textZoomFor } from './text_zoom';
+import { useWebAdsRegistration } from './web_ads/use_web_ads_registration';
 import { NativeWebViewController, type HistoryState } from './web_view_controller';
 import type { PageSource, SiteTrouble, WebViewController, WeftWebViewProps } from './weft_web_view_props';
 
@@ -96,11 +98,14 @@ function SiteView({
   const theme = useWeftTheme();
   const [progress, onLoadProgress] = useLoadProgress();
   const view = useRef<WebView>(null);
+  const frame = useRef<View>(null);
   const [controller] = useState(() => new NativeWebViewController(view));
   const pageBridge = usePageBridge(view);
-  const { source, onShouldStartLoadWithRequest, onOpenWindow, pageChanged, loadEnded, appLoadStarted, upgradedFrom, upgradeLoop } =
-    useNavigationDecision(address, loads);
+  const decision = useNavigationDecision(address, loads);
+  const { source, pageChanged, loadEnded, appLoadStarted, upgradedFrom, upgradeLoop } = decision;
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useReaderNavigations(view, decision);
   const locationProps = useLocationPrompts();
+  const registeredSource = useWebAdsRegistration(frame, source);
   const lastAddress = useRef(address);
 
   // After the first commit, which creates the native view and gives it its content to load.
@@ -170,7 +175,7 @@ function SiteView({
   const webView = (
     <WebView
       ref={view}
-      source={source}
+      source={registeredSource}
       containerStyle={[styles.frame, { width, height }]}
       // Behind the page until the site paints: the palette's, not the library's white.
       style={{ backgroundColor: theme.primaryBackground }}
@@ -207,7 +212,8 @@ function SiteView({
     />
   );
   return (
-    <View style={[styles.frame, { width, height }]}>
+    // A native view of its own (never flattened): the web ads registration finds the web view in it.
+    <View ref={frame} collapsable={false} style={[styles.frame, { width, height }]}>
       {webView}
       <LoadingBar progress={progress} color={theme.primary} />
     </View>
