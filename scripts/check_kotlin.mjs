@@ -1,10 +1,12 @@
 // Parses the Kotlin of the app's own native modules (modules/*/android) with tree-sitter's Kotlin
 // grammar, and checks that the Auth Tab module means what its JavaScript side reads: each result
 // code becomes the outcome of the same meaning, the callback's host and path reach the extras of
-// the same name, and the module and function names match. No Android SDK is here to compile it.
+// the same name, and the module and function names match; the modules of kotlin_checks/ check the
+// other modules. No Android SDK is here to compile it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Language, Parser } from 'web-tree-sitter';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -120,6 +122,14 @@ if (contract && module) {
   const parameters = openAsync && descendants(openAsync, 'lambda_parameters')[0];
   const kotlinParameters = parameters ? descendants(parameters, 'variable_declaration').map((variable) => variable.namedChildren[0]?.text) : [];
   check(JSON.stringify(kotlinParameters) === JSON.stringify(jsParameters), `openAsync takes (${jsParameters?.join(', ')})`, `Kotlin takes (${kotlinParameters.join(', ')})`);
+}
+
+// Each module of kotlin_checks/ checks what one module's Kotlin means.
+const checksDir = join(root, 'scripts', 'kotlin_checks');
+for (const name of readdirSync(checksDir).filter((file) => file.endsWith('.mjs')).sort()) {
+  console.log(`\n${name}`);
+  const { default: run } = await import(pathToFileURL(join(checksDir, name)).href);
+  await run({ read: (path) => readFileSync(join(root, path), 'utf8'), check });
 }
 
 if (failures.length > 0) {

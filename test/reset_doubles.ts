@@ -13,6 +13,7 @@ import { network } from './doubles/netinfo_native';
 import { pushDouble } from './doubles/onesignal_native';
 import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
+import { forgetPrintJobs } from './doubles/print_native';
 import { toastsShown } from './doubles/toast_android';
 import { shareSheetDouble } from './doubles/share_sheet';
 import { LaunchScreen } from '../src/launch_screen';
@@ -50,6 +51,7 @@ beforeEach(() => {
   fileShareSheet.reset();
   toastsShown.length = 0;
   positionPermission.forget();
+  forgetPrintJobs();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

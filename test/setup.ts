@@ -54,6 +54,7 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   default: require('./doubles/expo_web_browser').expoWebBrowserNative,
 }));
 jest.mock('../modules/auth-tab/native_auth_tab', () => ({ nativeAuthTab: require('./doubles/auth_tab').authTabNative }));
+jest.mock('../modules/print/native_print', () => ({ nativePrint: require('./doubles/print_native').printNative }));
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -85,8 +85,13 @@ export const siteServer = {
   },
 };
 
+// React Native gives each view it creates a tag of its own.
+let nextTag = 1;
+
 export class WebViewDouble {
   props: WebViewProps;
+  // The React tag of the library's wrapper view, which createWebViewEvent sends as the target.
+  readonly tag = nextTag++;
   // Every address the view loaded, in order, history moves left out.
   readonly loads: string[] = [];
   // The history moves asked of the view through its ref, possible or not.
@@ -259,7 +264,7 @@ export class WebViewDouble {
     const { onMessage } = this.props;
     if (!onMessage) throw new Error('ReactNativeWebView is not defined');
     const url = this.bridge === 'listener' ? from.origin : (this.url ?? '');
-    const nativeEvent = { target: 1, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message };
+    const nativeEvent = { target: this.tag, url, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message };
     setTimeout(() => onMessage({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onMessage']>>[0]), 0);
   }
 

@@ -155,7 +155,7 @@ function SiteView({
   // Left out on purpose: basicAuthCredential (the library then cancels HTTP authentication
   // requests), userAgent (the platform's own), and the load start and HTTP error handlers (an HTTP
   // error page is the site's own). The only scripts and the only bridge from pages to the app are
-  // the share button's and the page-made files', for the publisher's pages.
+  // the share button's, the page-made files' and the print button's, for the publisher's pages.
   const webView = (
     <WebView
       ref={view}
