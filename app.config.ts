@@ -113,6 +113,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/with_fresh_settings', SNAPSHOT_FILE],
       ...(settings.pushOpensInApp ? ['./plugins/with_push_opens_in_app'] : []),
       ...(settings.location ? ['./plugins/with_location'] : []),
+      ...(settings.shortcuts.length > 0 ? [['./plugins/with_launcher_shortcuts', settings.shortcuts] satisfies [string, unknown]] : []),
     ],
   };
 };

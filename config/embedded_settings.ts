@@ -27,5 +27,7 @@ export function embeddedSettings(settings: BuildSettings) {
     pullToRefresh,
     location,
     offlineReading,
+    // The pages of the launcher shortcuts, which reach the app as links.
+    shortcutAddresses: settings.shortcuts.map((shortcut) => shortcut.address),
   };
 }

@@ -33,6 +33,8 @@ export const DEFAULTS = {
   // Off: with it, the publisher's pages may ask for the reader's position.
   TAVENOR_LOCATION: '0',
   TAVENOR_OFFLINE_READING: '0',
+  // None: the app's icon shows no sections.
+  TAVENOR_SHORTCUTS: '',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).
   TAVENOR_PRIMARY_COLOR: '#4B39EF',

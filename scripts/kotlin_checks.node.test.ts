@@ -24,3 +24,23 @@ describe('the check of what the print module does with the job name', () => {
   ];
   expectEachPlantedFaultToFail('print_module.mjs', PLANTED, 'kotlin_checks');
 });
+
+describe('the check of the shortcut activity, which hands the page to the app without closing its pages', () => {
+  const ACTIVITY = 'modules/launcher-shortcuts/android/src/main/java/tavenor/shortcuts/ShortcutOpenActivity.kt';
+  const ACTIVITY_MANIFEST = 'modules/launcher-shortcuts/android/src/main/AndroidManifest.xml';
+  const PLUGIN = 'plugins/with_launcher_shortcuts.js';
+  const START = 'startActivity(Intent(Intent.ACTION_VIEW, page).setComponent(app).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))';
+  const planted = (from: string, to: string, file = ACTIVITY): Planted => ({ file, from, to });
+  const PLANTED: [string, Planted, RegExp][] = [
+    ["the app's task cleared", planted(START, START.replace('Intent.FLAG_ACTIVITY_NEW_TASK', 'Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_CLEAR_TASK')), /only flag is FLAG_ACTIVITY_NEW_TASK/],
+    ['the pages above the first one closed', planted(START, `${START}\n      Intent.FLAG_ACTIVITY_CLEAR_TOP`), /no flag that clears/],
+    ['the app started without the page', planted(START, START.replace('Intent.ACTION_VIEW, page', 'Intent.ACTION_MAIN, page')), /startActivity is given/],
+    ['a page of its own', planted('val page = intent?.data', 'val page = Uri.parse("https://example.com/")'), /shortcut intent's data/],
+    ['another activity', planted('?.component', '?.component?.let { ComponentName(it.packageName, "Other") }'), /launch activity/],
+    ['left open without a page', planted('    }\n    finish()\n', '      finish()\n    }\n'), /ends with finish\(\)/],
+    ['exported to every app', planted('android:exported="false"', 'android:exported="true"', ACTIVITY_MANIFEST), /exported="false"/],
+    ["in the app's task", planted('android:taskAffinity=""', '', ACTIVITY_MANIFEST), /taskAffinity=""/],
+    ['shortcuts that target the main activity', planted("const SHORTCUT_ACTIVITY = 'tavenor.shortcuts.ShortcutOpenActivity';", "const SHORTCUT_ACTIVITY = '.MainActivity';", PLUGIN), /plugin's shortcuts target/],
+  ];
+  expectEachPlantedFaultToFail('shortcut_open_activity.mjs', PLANTED, 'kotlin_checks');
+});
