@@ -8,6 +8,7 @@ import { printDialog, printJobs } from '../../../../test/doubles/print_native';
 import { forgetWebViews, lastWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import type { WebPage } from '../../../../test/web_page';
 import { WeftWebView } from '../weft_web_view';
+import { printPage } from './print_page';
 
 const SITE = 'https://example.com/';
 const RECIPE = 'https://example.com/recetas/paella';
@@ -152,6 +153,16 @@ describe('window.print() anywhere else', () => {
     page.tap();
     page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(FORGED)})`);
     await deliver();
+    expect(printJobs).toEqual([]);
+  });
+});
+
+describe('a print request the app cannot carry out', () => {
+  it.each<[string, object, RegExp]>([
+    ['names no view', { url: SITE, data: '' }, /without the tag of its view/],
+    ['names a view that is not there', { target: 9999, url: SITE, data: '' }, /No web view has the tag 9999/],
+  ])('fails, printing nothing, when its event %s', async (_case, event, failure) => {
+    await expect(printPage({ title: 'Portada' }, event)).rejects.toThrow(failure);
     expect(printJobs).toEqual([]);
   });
 });
