@@ -7,6 +7,7 @@
 // app's shortcut activity (modules/launcher-shortcuts), which hands the page to the app's activity
 // as a link, the way a link from another app arrives (src/open_in_app/app_links.ts).
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withStringsXml } = require('expo/config-plugins');
+const { createHash } = require('node:crypto');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -14,6 +15,9 @@ const SHORTCUT_ACTIVITY = 'tavenor.shortcuts.ShortcutOpenActivity';
 const SHORTCUTS_XML = 'shortcuts';
 const META_DATA = 'android.app.shortcuts';
 const labelName = (at) => `tavenor_shortcut_${at + 1}`;
+// A shortcut the reader pinned to the home screen keeps its id across updates: named after its
+// page, it keeps that page when the publisher reorders the list.
+const shortcutId = (address) => `section_${createHash('sha256').update(address).digest('hex').slice(0, 16)}`;
 
 const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -21,7 +25,7 @@ const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;'
 function shortcutsXml(shortcuts, packageName) {
   const entries = shortcuts.flatMap(({ address }, at) => [
     '  <shortcut',
-    `    android:shortcutId="section_${at + 1}"`,
+    `    android:shortcutId="${shortcutId(address)}"`,
     '    android:enabled="true"',
     '    android:icon="@mipmap/ic_launcher"',
     `    android:shortcutShortLabel="@string/${labelName(at)}"`,

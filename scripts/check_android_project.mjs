@@ -115,6 +115,7 @@ const launcherShortcuts = (shortcutsXml, strings) =>
     const label = value(shortcut, 'shortcutShortLabel').replace(/^@string\//, '');
     const text = strings.match(new RegExp(`<string name="${label}">([^<]*)</string>`))?.[1];
     return {
+      id: value(shortcut, 'shortcutId'),
       label: text === undefined ? undefined : xmlText(text).replace(/\\(.)/g, '$1'),
       longLabel: value(shortcut, 'shortcutLongLabel') === value(shortcut, 'shortcutShortLabel'),
       icon: value(shortcut, 'icon'),
@@ -407,7 +408,11 @@ const shortcuts = launcherShortcuts(
   releaseProject.read('app/src/main/res/values/strings.xml'),
 );
 check(
-  JSON.stringify(shortcuts) ===
+  new Set(shortcuts.map((shortcut) => shortcut.id)).size === 3 && shortcuts.every((shortcut) => /^section_[0-9a-f]{16}$/.test(shortcut.id)),
+  `release: each shortcut has an id of its own, named after its page (${shortcuts.map((shortcut) => shortcut.id).join(', ')})`,
+);
+check(
+  JSON.stringify(shortcuts.map(({ id, ...shortcut }) => shortcut)) ===
     JSON.stringify(
       [
         ['Última hora', 'https://news.example.org/ultima-hora/'],

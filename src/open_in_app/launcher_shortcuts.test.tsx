@@ -60,6 +60,16 @@ describe("a launcher shortcut to one of the publisher's sections", () => {
     expect(intents()).toEqual(PAGES);
   });
 
+  it('keeps its id with its page when the publisher reorders the list, so a pinned shortcut keeps its page', () => {
+    const ids = (value: string) => {
+      const xml = shortcutsXml(readBuildSettings({ TAVENOR_SHORTCUTS: value }).shortcuts, 'com.tavenor.app');
+      return [...xml.matchAll(/android:shortcutId="([^"]+)"/g)].map(([, id]) => id);
+    };
+    const [deportes, cultura] = ids('Deportes=/deportes/,Cultura=/cultura/');
+    expect(deportes).not.toBe(cultura);
+    expect(ids('Cultura=/cultura/,Fútbol=/deportes/')).toEqual([cultura, deportes]);
+  });
+
   it.each(PAGES.map((page, at) => [at, page] as const))('%#: opens its page above the site when it starts the app, and back returns to the site', async (at) => {
     const exitApp = spyOnExitApp();
     phone.startWith(intents()[at] ?? '');
