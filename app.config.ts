@@ -116,6 +116,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(settings.location ? ['./plugins/with_location'] : []),
       ['./plugins/with_web_ads', settings.webAds],
       ['./plugins/with_in_app_review', settings.inAppReview],
+      ...(settings.shortcuts.length > 0 ? [['./plugins/with_launcher_shortcuts', settings.shortcuts] satisfies [string, unknown]] : []),
     ],
   };
 };

@@ -9,6 +9,7 @@ import { Refusals } from './refusals';
 import { BuildSettingError } from './setting_error';
 import { unknownVariables } from './unknown_variables';
 import { uploadKey, type UploadKey } from './upload_key';
+import { shortcuts, type Shortcut } from './shortcuts';
 import { signInInBrowserProblem } from './sign_in_in_browser';
 import { valueSource } from './value_source';
 import {
@@ -57,6 +58,8 @@ export type BuildSettings = {
   readonly webAds: boolean;
   // The publisher's pages may ask for Google Play's in-app review.
   readonly inAppReview: boolean;
+  // The launcher shortcuts to the publisher's sections, in order.
+  readonly shortcuts: readonly Shortcut[];
   readonly appName: string;
   // Absent when the build is not signed with the publisher's own key (development, EAS Build).
   readonly uploadKey: UploadKey | undefined;
@@ -150,7 +153,7 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
   const text = (name: SettingName) => settingText(env, name, release);
   const check = <T>(value: () => T) => refusals.check(value);
   const androidPackageText = check(() => androidPackage(text('TAVENOR_ANDROID_PACKAGE'), release));
-  const settings: Checked<BuildSettings> = {
+  const settings: Checked<Omit<BuildSettings, 'shortcuts'>> = {
     siteUrl: check(() => siteUrl(text('TAVENOR_SITE_URL'), release)),
     pushAppId: check(() => pushAppId(text('TAVENOR_PUSH_APP_ID'), release)),
     probeTargets: check(() => probeTargetList(text('TAVENOR_PROBE_TARGETS'), release)),
@@ -187,5 +190,8 @@ function read(env: Env, reading: Reading): Checked<BuildSettings> {
     const signInProblem = signInInBrowserProblem(signInInBrowser, hosts, release);
     if (signInProblem) refusals.add(new BuildSettingError('TAVENOR_SIGN_IN_IN_BROWSER', signInProblem));
   }
-  return settings;
+  // The shortcuts' addresses are checked against the hosts, once those passed.
+  const { siteUrl: site, appLinkHosts: linked, ownHosts: own } = settings;
+  const publisher = site !== undefined && linked !== undefined && own !== undefined ? { siteUrl: site, appLinkHosts: linked, ownHosts: own } : undefined;
+  return { ...settings, shortcuts: publisher && check(() => shortcuts(text('TAVENOR_SHORTCUTS'), publisher)) };
 }

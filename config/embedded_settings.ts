@@ -29,5 +29,7 @@ export function embeddedSettings(settings: BuildSettings) {
     offlineReading,
     webAds,
     inAppReview,
+    // The pages of the launcher shortcuts, which reach the app as links.
+    shortcutAddresses: settings.shortcuts.map((shortcut) => shortcut.address),
   };
 }

@@ -37,6 +37,8 @@ export const DEFAULTS = {
   TAVENOR_WEB_ADS: '0',
   // Off: with it, the publisher's pages may ask for Google Play's in-app review.
   TAVENOR_IN_APP_REVIEW: '0',
+  // None: the app's icon shows no sections.
+  TAVENOR_SHORTCUTS: '',
   // The publisher's brand, on today's colours: the palette's primary, and no background of its
   // own for the launcher icon and the launch screen (they take the page background).
   TAVENOR_PRIMARY_COLOR: '#4B39EF',

@@ -104,6 +104,30 @@ const checkWebViewManifest = (label, manifest) => {
   );
 };
 const colour = (xml, name) => xml.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1];
+// TAVENOR_SHORTCUTS: the launcher shortcuts of res/xml/shortcuts.xml, each with its label read from
+// strings.xml (Android's escapes undone), and the main activity's meta-data that names the file.
+const SHORTCUTS_XML = 'app/src/main/res/xml/shortcuts.xml';
+const SHORTCUT_ACTIVITY = 'tavenor.shortcuts.ShortcutOpenActivity';
+const xmlText = (text) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const launcherShortcuts = (shortcutsXml, strings) =>
+  [...shortcutsXml.matchAll(/<shortcut\s([^>]*)>\s*<intent\s([^>]*)\/>\s*<\/shortcut>/g)].map(([, shortcut, intent]) => {
+    const value = (attributes, name) => xmlText(attributes.match(new RegExp(`android:${name}="([^"]*)"`))?.[1] ?? '');
+    const label = value(shortcut, 'shortcutShortLabel').replace(/^@string\//, '');
+    const text = strings.match(new RegExp(`<string name="${label}">([^<]*)</string>`))?.[1];
+    return {
+      id: value(shortcut, 'shortcutId'),
+      label: text === undefined ? undefined : xmlText(text).replace(/\\(.)/g, '$1'),
+      longLabel: value(shortcut, 'shortcutLongLabel') === value(shortcut, 'shortcutShortLabel'),
+      icon: value(shortcut, 'icon'),
+      enabled: value(shortcut, 'enabled'),
+      action: value(intent, 'action'),
+      targetPackage: value(intent, 'targetPackage'),
+      targetClass: value(intent, 'targetClass'),
+      data: value(intent, 'data'),
+    };
+  });
+const shortcutsMetaData = (manifest) =>
+  manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0].match(/<meta-data android:name="android\.app\.shortcuts" android:resource="([^"]*)"\/>/)?.[1];
 
 const settings = JSON.parse(expoConfig().stdout);
 const copy = prebuild();
@@ -163,6 +187,7 @@ check(
 check(application.includes('android:supportsRtl="false"'), 'no right-to-left layout');
 check(metaData(manifest, SUPPRESS_LAUNCH_URLS) === undefined, 'defaults: the push SDK opens launch addresses itself');
 check(viewFilters(manifest).length === 0, 'defaults: no App Links and no other VIEW intent filter');
+check(!has(SHORTCUTS_XML) && shortcutsMetaData(manifest) === undefined, 'defaults: no launcher shortcuts (TAVENOR_SHORTCUTS is unset)');
 
 check(
   application.includes('android:icon="@mipmap/ic_launcher"') &&
@@ -293,6 +318,17 @@ const checkPageApiModules = (label, { manifestText, projects, webAds, inAppRevie
   );
 };
 checkPageApiModules('defaults', { manifestText: manifest, projects: linked, webAds: false, inAppReview: false });
+// The print module, and the launcher shortcuts' activity, whose manifest Gradle merges into the app's.
+check(
+  linked.some((linkedProject) => linkedProject.modules.some((module) => module.classifier === 'tavenor.print.PrintModule')),
+  'the print module (modules/print) is linked into the project',
+);
+const shortcutsProject = linked.find((linkedProject) => linkedProject.sourceDir === realpathSync(join(copy, 'modules/launcher-shortcuts/android')));
+check(
+  shortcutsProject !== undefined &&
+    readFileSync(join(shortcutsProject.sourceDir, 'src/main/AndroidManifest.xml'), 'utf8').includes(`android:name="${SHORTCUT_ACTIVITY}"`),
+  `the launcher shortcuts' module (modules/launcher-shortcuts) is linked into the project, declaring ${SHORTCUT_ACTIVITY}`,
+);
 
 const embeddedFonts = embeddedFontFiles(settings);
 checkSources(check);
@@ -339,6 +375,9 @@ const release = {
   TAVENOR_LOCATION: '1',
   TAVENOR_WEB_ADS: '1',
   TAVENOR_IN_APP_REVIEW: '1',
+  // The publisher's sections: a path on the site with a query, a full address on another of its
+  // hosts, a label Android's resources must escape.
+  TAVENOR_SHORTCUTS: "Última hora=/ultima-hora/,Deportes=https://www.news.example.org/deportes/,Opinión d'Oc=/opinion/?orden=fecha&vista=lista",
   // The publisher's brand.
   TAVENOR_PRIMARY_COLOR: '#0A7D3B',
   TAVENOR_ICON_BACKGROUND: '#102030',
@@ -429,6 +468,41 @@ check(
 check(
   releaseManifest.includes('android:launchMode="singleTask"'),
   'release: a link reaching the running app comes to its one activity (singleTask)',
+);
+const shortcuts = launcherShortcuts(
+  releaseProject.has(SHORTCUTS_XML) ? releaseProject.read(SHORTCUTS_XML) : '',
+  releaseProject.read('app/src/main/res/values/strings.xml'),
+);
+check(
+  new Set(shortcuts.map((shortcut) => shortcut.id)).size === 3 && shortcuts.every((shortcut) => /^section_[0-9a-f]{16}$/.test(shortcut.id)),
+  `release: each shortcut has an id of its own, named after its page (${shortcuts.map((shortcut) => shortcut.id).join(', ')})`,
+);
+check(
+  JSON.stringify(shortcuts.map(({ id, ...shortcut }) => shortcut)) ===
+    JSON.stringify(
+      [
+        ['Última hora', 'https://news.example.org/ultima-hora/'],
+        ['Deportes', 'https://www.news.example.org/deportes/'],
+        ["Opinión d'Oc", 'https://news.example.org/opinion/?orden=fecha&vista=lista'],
+      ].map(([label, data]) => ({
+        label,
+        longLabel: true,
+        icon: '@mipmap/ic_launcher',
+        enabled: 'true',
+        action: 'android.intent.action.VIEW',
+        targetPackage: 'org.example.news',
+        targetClass: SHORTCUT_ACTIVITY,
+        data,
+      })),
+    ),
+  `release: shortcuts.xml holds one launcher shortcut per TAVENOR_SHORTCUTS entry, in order, a VIEW of its page for the shortcut activity, labelled from strings.xml (${JSON.stringify(shortcuts)})`,
+);
+check(shortcutsMetaData(releaseManifest) === '@xml/shortcuts', 'release: the main activity names the shortcuts (android.app.shortcuts meta-data)');
+const offSiteShortcut = expoConfig({ ...release, TAVENOR_SHORTCUTS: 'Otro=https://otro-diario.example.net/' });
+check(
+  offSiteShortcut.status !== 0 &&
+    offSiteShortcut.stderr.includes('Build setting TAVENOR_SHORTCUTS (set in the shell): "Otro=https://otro-diario.example.net/": otro-diario.example.net is not one of the site\'s hosts'),
+  'a shortcut to another site is refused, naming the setting',
 );
 rmSync(publisherDir, { recursive: true });
 

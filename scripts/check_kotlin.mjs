@@ -7,10 +7,12 @@
 // origin the build wrote only where the WebView can; and that the web ads module registers the web
 // view it finds, with third-party cookies, on the main thread, under the names its JavaScript side
 // calls. No Android SDK is here to compile it. `node scripts/check_kotlin.mjs [folder]` reads the
-// modules of another copy of the project (the planted-fault tests use it).
+// modules of another copy of the project (the planted-fault tests use it). The modules of
+// kotlin_checks/ check the other modules (print, launcher shortcuts).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Language, Parser } from 'web-tree-sitter';
 
 const root = process.argv[2] ?? new URL('..', import.meta.url).pathname;
@@ -256,6 +258,14 @@ if (webAds) {
   );
   check(calls.includes('MountWait.waitsAnotherFrame(framesWaited)') && calls.includes('awaitFrame()'), "a view not yet mounted is looked for again at the next frames, as long as MountWait says");
   check(callsIn(functionNamed('webViewIn')).includes('WebViewSearch.first(frame,AndroidViews)'), 'the web view is the one WebViewSearch finds in the frame of the tag');
+}
+
+// Each module of kotlin_checks/ checks what one module's Kotlin means.
+const checksDir = new URL('kotlin_checks', import.meta.url).pathname;
+for (const name of readdirSync(checksDir).filter((file) => file.endsWith('.mjs')).sort()) {
+  console.log(`\n${name}`);
+  const { default: run } = await import(pathToFileURL(join(checksDir, name)).href);
+  await run({ read: (path) => readFileSync(join(root, path), 'utf8'), check });
 }
 
 if (failures.length > 0) {

@@ -14,14 +14,17 @@ export function plantedSources(planted: Planted): Record<string, string> {
   return { [planted.file]: text.split(planted.from).join(planted.to) };
 }
 
-// Runs one module of scripts/native_patch_checks/ in a Node of its own (it is an ES module, as the
-// check script loads it) once for each set of changed sources, and gives the checks that failed in
-// each.
-export function failedChecks(checkModule: string, runs: readonly Record<string, string>[]): string[][] {
+// Where a check module lives: scripts/native_patch_checks/ (the patch's Java, run by
+// check_native_patches.mjs) or scripts/kotlin_checks/ (the modules' Kotlin, run by check_kotlin.mjs).
+export type CheckFolder = 'native_patch_checks' | 'kotlin_checks';
+
+// Runs one check module in a Node of its own (it is an ES module, as the check script loads it)
+// once for each set of changed sources, and gives the checks that failed in each.
+export function failedChecks(checkModule: string, runs: readonly Record<string, string>[], folder: CheckFolder = 'native_patch_checks'): string[][] {
   const program = `
     import { readFileSync } from 'node:fs';
     import { parse } from 'java-parser';
-    import run from './scripts/native_patch_checks/${checkModule}';
+    import run from './scripts/${folder}/${checkModule}';
     const runs = JSON.parse(readFileSync(0, 'utf8'));
     const results = [];
     for (const overrides of runs) {
@@ -38,11 +41,15 @@ export function failedChecks(checkModule: string, runs: readonly Record<string, 
 
 // The check passes on the installed sources, and fails with each planted change, naming the
 // failure its row expects.
-export function expectEachPlantedFaultToFail(checkModule: string, planted: readonly (readonly [string, Planted, RegExp])[]): void {
+export function expectEachPlantedFaultToFail(
+  checkModule: string,
+  planted: readonly (readonly [string, Planted, RegExp])[],
+  folder: CheckFolder = 'native_patch_checks',
+): void {
   let installed: string[];
   const failedWith = new Map<string, string[]>();
   beforeAll(() => {
-    const [unchanged = [], ...failed] = failedChecks(checkModule, [{}, ...planted.map(([, change]) => plantedSources(change))]);
+    const [unchanged = [], ...failed] = failedChecks(checkModule, [{}, ...planted.map(([, change]) => plantedSources(change))], folder);
     installed = unchanged;
     planted.forEach(([name], at) => failedWith.set(name, failed[at] ?? []));
   });

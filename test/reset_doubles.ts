@@ -14,6 +14,7 @@ import { pushDouble } from './doubles/onesignal_native';
 import { phonePermissions } from './doubles/permissions_android';
 import { phone } from './doubles/phone_apps';
 import { storeReview } from './doubles/expo_store_review';
+import { forgetPrintJobs } from './doubles/print_native';
 import { toastsShown } from './doubles/toast_android';
 import { webAds } from './doubles/web_ads';
 import { shareSheetDouble } from './doubles/share_sheet';
@@ -56,6 +57,7 @@ beforeEach(() => {
   storeReview.reset();
   webAds.reset();
   inAppReview.forget();
+  forgetPrintJobs();
 });
 
 // A test that built the app with other settings leaves the defaults behind it, and a keyboard it

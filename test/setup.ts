@@ -64,6 +64,7 @@ jest.spyOn(require('react-native/Libraries/ReactNative/RendererProxy'), 'findNod
   if (!nativeTags.has(instance)) nativeTags.set(instance, (lastNativeTag += 2));
   return nativeTags.get(instance);
 });
+jest.mock('../modules/print/native_print', () => ({ nativePrint: require('./doubles/print_native').printNative }));
 
 // The safe-area provider measures natively; its own double gives zero insets or the ones a test passes.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

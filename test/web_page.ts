@@ -25,7 +25,7 @@ export class WebPage {
     const { href, protocol, hostname, host, origin } = new URL(url);
     const context = createContext({
       location: { href, protocol, hostname, host, origin },
-      document: { baseURI: href },
+      document: { baseURI: href, title: '' },
       DOMException,
       URL,
       ...(bridge && { ReactNativeWebView: { postMessage: (message: unknown) => post(String(message), this) } }),

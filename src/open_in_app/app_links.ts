@@ -7,11 +7,12 @@ import { showInApp } from './open_in_app';
 
 // TAVENOR_APP_LINK_HOSTS: Android hands the app a link to one of those hosts, verified against the
 // site's assetlinks.json, as the address that starts the app or, while it runs, as a "url" event.
-// Both are read anew each time the root mounts: Android makes a new activity, with its own
-// starting address, for a start after the reader has left the app.
+// A launcher shortcut's page (TAVENOR_SHORTCUTS) arrives the same way, from the app's shortcut
+// activity. Both are read anew each time the root mounts: Android makes a new activity, with its
+// own starting address, for a start after the reader has left the app.
 export function useAppLinks(): void {
   useEffect(() => {
-    if (config.appLinkHosts.length === 0) return undefined;
+    if (config.appLinkHosts.length === 0 && config.shortcutAddresses.length === 0) return undefined;
     let mounted = true;
     void Linking.getInitialURL().then((address) => {
       if (mounted && address !== null) void openAppLink(address);

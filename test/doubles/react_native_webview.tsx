@@ -121,8 +121,13 @@ export function matchesOriginRule(rule: string, origin: string): boolean {
 const waitingLocks = new Set<number>();
 let nextLockIdentifier = 1;
 
+// React Native gives each view it creates a tag of its own.
+let nextTag = 1;
+
 export class WebViewDouble {
   props: WebViewProps;
+  // The React tag of the library's wrapper view, which createWebViewEvent sends as the target.
+  readonly tag = nextTag++;
   // Every address the view loaded, in order, history moves left out.
   readonly loads: string[] = [];
   // Every address the view asked the site's server for, the redirects it followed included.
@@ -338,7 +343,7 @@ export class WebViewDouble {
     if (!onMessage) throw new Error('A message listener without onMessage: not modelled');
     const origin = from.origin;
     const isMainFrame = from.top === undefined;
-    const nativeEvent = { target: 1, url: origin, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message, origin, isMainFrame };
+    const nativeEvent = { target: this.tag, url: origin, loading: false, title: '', canGoBack: this.canGoBack, canGoForward: this.canGoForward, data: message, origin, isMainFrame };
     setTimeout(() => onMessage({ nativeEvent } as unknown as Parameters<NonNullable<WebViewProps['onMessage']>>[0]), 0);
   }
 

@@ -22,7 +22,9 @@ export type { PageSource, ScriptMode, WebViewController, WeftWebViewProps } from
 // the app and the frame), hybrid composition, remote debugging, refusing HTTP authentication (the
 // browser asks), the decision for form submissions and addresses set by scripts, the text zoom
 // (the browser's own text size applies) and the download messages (the browser downloads, also
-// the blob: and data: files a page makes). Links that ask for a new window open one instead of
+// the blob: and data: files a page makes). The phone's page scripts are not given to the frame: the
+// site's share and print buttons get the browser's own navigator.share and window.print() (its
+// print dialog, for the frame's page). Links that ask for a new window open one instead of
 // loading in the view; a frame cannot be pulled to reload. `onTrouble` is never told: a
 // page never tells a frame's failed load from a loaded page of another origin, and a frame whose
 // process dies shows the browser's own error. A browser has no way to make a frame read only from

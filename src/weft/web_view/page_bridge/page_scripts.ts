@@ -1,5 +1,6 @@
 import { filesPageScript } from '../files/files_page_script';
 import { pageApiPageScript } from '../page_api/page_api_page_script';
+import { printPageScript } from '../print/print_page_script';
 import { sharePageScript } from '../share/share_page_script';
 import type { PageScript } from './page_script';
 
@@ -7,4 +8,4 @@ import type { PageScript } from './page_script';
 // start. A new one joins here: built as these are (the view's token, the publisher-page guard of
 // share/publisher_page_guard.ts), it is registered with them for the bridge's origins only, and
 // it gets its messages through the same bridge.
-export const PAGE_SCRIPTS: readonly PageScript[] = [sharePageScript, filesPageScript, pageApiPageScript];
+export const PAGE_SCRIPTS: readonly PageScript[] = [sharePageScript, filesPageScript, pageApiPageScript, printPageScript];
