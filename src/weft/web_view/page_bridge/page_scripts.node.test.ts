@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { chromiumForTests } from '../../../../test/page_chromium';
 import { pageFilesScript } from '../files/page_files_script';
 import { pageShareScript } from '../share/page_share_script';
 import { composePageScripts } from './page_script';
@@ -34,18 +35,7 @@ const ARTICLE = `<!doctype html><html><head><script>${ATTACK}</script></head><bo
 </body></html>`;
 const WIDGET = `<!doctype html><script>window.hadShare = 'share' in navigator;</script>`;
 
-// Launching the browser on a busy machine takes a while; each step below takes well under a second.
-jest.setTimeout(60_000);
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
-    // No host name resolves: the pages come from the test alone.
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
-});
-afterAll(() => browser.close());
+const browser = chromiumForTests();
 
 // Where the stand-in for the message listener keeps what reached the app: under a name no script
 // of the page knows, read by the test alone, so that nothing of the page's (its JSON.stringify)
@@ -54,7 +44,7 @@ const RECEIVED = `__received_${randomUUID().replace(/-/g, '')}`;
 
 // A page at this address, and every message that reached the app, in the order sent.
 async function openPage(address: string): Promise<{ page: Page; posted: () => Promise<string[]> }> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   await context.route('**/*', (route) => {
     const url = route.request().url();
     const body = url.endsWith('/widget') ? WIDGET : url === address ? ARTICLE : undefined;
