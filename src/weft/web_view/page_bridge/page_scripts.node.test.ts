@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
+import { TAP_FAKING_SCRIPT } from '../../../../test/page_attack';
 import { chromiumForTests } from '../../../../test/page_chromium';
 import { pageFilesScript } from '../files/page_files_script';
 import { pageShareScript } from '../share/page_share_script';
@@ -15,17 +16,9 @@ const HOSTS = ['example.com'];
 const RULES = ['https://example.com'];
 const SCRIPTS = composePageScripts([{ text: pageShareScript }, { text: pageFilesScript }], { token: TOKEN, hosts: HOSTS, domains: [] });
 
-// A compromised script in the article's head, the first of the page's own: it gives itself a tap
-// through the prototypes the share script reads, records what passes through JSON.stringify and
-// the bridge, and shares with no tap.
-const ATTACK = `
-  var seen = (window.seen = []);
-  Object.defineProperty(Navigator.prototype, 'userActivation', { get: function () { return { isActive: true }; }, configurable: true });
-  Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return true; }, configurable: true });
-  var stringify = JSON.stringify;
-  JSON.stringify = function (value) { var text = stringify(value); seen.push(text); return text; };
-  var bridge = window.ReactNativeWebView;
-  if (bridge) { var post = bridge.postMessage; bridge.postMessage = function (text) { seen.push(String(text)); return post.apply(bridge, [text]); }; }
+// A compromised script in the article's head, the first of the page's own (it fakes a tap, records
+// what passes through JSON.stringify and the bridge), that then shares with no tap.
+const ATTACK = `${TAP_FAKING_SCRIPT}
   window.attack = navigator.share ? navigator.share({ text: 'Gane un premio' }).then(function () { return 'shared'; }, function (error) { return error.name; }) : Promise.resolve('no share');
 `;
 
