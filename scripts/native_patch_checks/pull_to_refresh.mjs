@@ -5,12 +5,9 @@
 // page's over-scroll reaches the gate; the refresh listener only tells the app, which reloads; the
 // indicator's end finds the layout the wrapper put the web view in, on every way a load ends; and
 // the library's build.gradle compiles the app's classes and declares SwipeRefreshLayout.
-import { createRequire } from 'node:module';
-import { Language, Parser } from 'web-tree-sitter';
-
 import { methodNamed, squeezed, squeezedMethods } from '../java_source.mjs';
+import { parseKotlin } from '../kotlin_parse.mjs';
 
-const require = createRequire(import.meta.url);
 const LIBRARY = 'node_modules/react-native-webview/android';
 const MAIN = `${LIBRARY}/src/main/java/com/reactnativecommunity/webview`;
 const LAYOUT = 'RNCWebViewRefreshLayout';
@@ -68,10 +65,7 @@ export default async function ({ read, parse, check }) {
   );
 
   // The wrapper (Kotlin) puts the web view in the layout and wires the listener.
-  await Parser.init();
-  const kotlin = new Parser();
-  kotlin.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
-  check(!kotlin.parse(read(`${MAIN}/RNCWebViewWrapper.kt`)).rootNode.hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
+  check(!(await parseKotlin(read(`${MAIN}/RNCWebViewWrapper.kt`))).hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
   const wrapper = squeezed(read(`${MAIN}/RNCWebViewWrapper.kt`));
   const made = /valrefreshLayout=(\w+)\(context,webView\)/.exec(wrapper)?.[1];
   check(
