@@ -1,4 +1,5 @@
-// Kotlin parsed with tree-sitter's Kotlin grammar, for the checks of the app's native modules.
+// Kotlin parsed with tree-sitter's Kotlin grammar, for the checks of the app's native modules and
+// of the patched library's Kotlin.
 import { createRequire } from 'node:module';
 import { Language, Parser } from 'web-tree-sitter';
 

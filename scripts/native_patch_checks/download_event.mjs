@@ -2,10 +2,8 @@
 // download it is handed, with its address, before anything in the listener can return (the app
 // ends the tapped navigation there, as no page finishes), and the event reaches the onFileDownload
 // prop. The listener is Kotlin: it is parsed with tree-sitter's Kotlin grammar.
-import { createRequire } from 'node:module';
-import { Language, Parser } from 'web-tree-sitter';
+import { parseKotlin } from '../kotlin_parse.mjs';
 
-const require = createRequire(import.meta.url);
 const DIR = 'node_modules/react-native-webview/android/src';
 const IMPL = `${DIR}/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt`;
 const MANAGER = `${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`;
@@ -13,11 +11,7 @@ const MANAGER = `${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManag
 const squeezed = (text) => text.replace(/\/\/.*$/gm, '').replace(/\s+/g, '');
 
 export default async function ({ read, check }) {
-  await Parser.init();
-  const kotlin = new Parser();
-  kotlin.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
-  const tree = kotlin.parse(read(IMPL));
-  const listener = tree.rootNode
+  const listener = (await parseKotlin(read(IMPL)))
     .descendantsOfType('call_expression')
     .find((call) => call.text.startsWith('webView.setDownloadListener'))
     ?.descendantsOfType('lambda_literal')[0];

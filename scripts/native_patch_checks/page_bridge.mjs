@@ -4,6 +4,8 @@
 // interface in their place); each message hands the app Chromium's origin of its sender and the
 // top-frame flag. A late answer of the decision is told apart: the lock's answer method reports
 // whether the view still waited.
+import { nodesNamed, tokensOf } from '../java_source.mjs';
+
 const DIR = 'node_modules/react-native-webview/android/src';
 const MAIN = `${DIR}/main/java/com/reactnativecommunity/webview`;
 const VIEW = `${MAIN}/RNCWebView.java`;
@@ -14,30 +16,15 @@ const MANAGER = `${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManag
 const APP_BRIDGE = 'src/weft/web_view/page_bridge/use_page_bridge.ts';
 const RULES = 'bridgeOriginRules';
 
-function nodes(node, name, found = []) {
-  if (!node || typeof node !== 'object') return found;
-  if (node.name === name) found.push(node);
-  for (const children of Object.values(node.children ?? {})) for (const child of children) nodes(child, name, found);
-  return found;
-}
-
-// The parse tree's tokens under a node, in source order, joined by nothing: code without comments
-// or layout.
-function codeOf(node) {
-  const tokens = [];
-  (function walk(at) {
-    if (at.image !== undefined) tokens.push(at);
-    else for (const children of Object.values(at.children)) children.forEach(walk);
-  })(node);
-  return tokens.sort((a, b) => a.startOffset - b.startOffset).map((token) => token.image).join('');
-}
+// The parse tree's tokens under a node joined by nothing: code without comments or layout.
+const codeOf = (node) => tokensOf(node).map((token) => token.image).join('');
 
 // Each method: its name, its parameters' names and its body as code.
 function methodsOf(cst) {
-  return nodes(cst, 'methodDeclaration').map((method) => ({
-    name: nodes(method, 'methodDeclarator')[0]?.children.Identifier?.[0]?.image,
-    parameters: nodes(nodes(method, 'formalParameterList')[0], 'variableDeclaratorId').map((id) => id.children.Identifier?.[0]?.image),
-    body: codeOf(nodes(method, 'methodBody')[0] ?? { children: {} }),
+  return nodesNamed(cst, 'methodDeclaration').map((method) => ({
+    name: nodesNamed(method, 'methodDeclarator')[0]?.children.Identifier?.[0]?.image,
+    parameters: nodesNamed(nodesNamed(method, 'formalParameterList')[0], 'variableDeclaratorId').map((id) => id.children.Identifier?.[0]?.image),
+    body: codeOf(nodesNamed(method, 'methodBody')[0] ?? { children: {} }),
   }));
 }
 

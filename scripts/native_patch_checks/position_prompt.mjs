@@ -3,6 +3,8 @@
 // and is answered by nothing else; the app's answer, through RNCWebViewModule, is the answer
 // Chromium gets, once, for that prompt's origin, and never remembered by Chromium (the app decides
 // each prompt); a prompt Chromium withdraws leaves the map of prompts waiting for the app.
+import { child, methodsOf, nodesNamed, textOf } from '../java_source.mjs';
+
 const DIR = 'node_modules/react-native-webview';
 const MAIN = `${DIR}/android/src/main/java/com/reactnativecommunity/webview`;
 const NEWARCH = `${DIR}/android/src/newarch/com/reactnativecommunity/webview`;
@@ -14,43 +16,13 @@ const MODULE = `${NEWARCH}/RNCWebViewModule.java`;
 const MODULE_SPEC = `${DIR}/src/NativeRNCWebViewModule.ts`;
 const COMPONENT = `${DIR}/src/WebView.android.tsx`;
 
-// The parse tree's tokens under a node, in source order (comments are not among them).
-function tokensOf(node) {
-  const tokens = [];
-  (function walk(at) {
-    if (at.image !== undefined) tokens.push(at);
-    else for (const children of Object.values(at.children)) children.forEach(walk);
-  })(node);
-  return tokens.sort((a, b) => a.startOffset - b.startOffset);
-}
-
-// Source text without comments or layout: tokens joined by one space.
-const textOf = (node) => (node ? tokensOf(node).map((token) => token.image).join(' ') : '');
-
-function nodesNamed(node, name, found = []) {
-  if (node.image !== undefined) return found;
-  if (node.name === name) found.push(node);
-  for (const children of Object.values(node.children)) for (const child of children) nodesNamed(child, name, found);
-  return found;
-}
-
-const child = (node, ...path) => path.reduce((at, name) => at?.children[name]?.[0], node);
-
-function methodsOf(cst) {
-  return nodesNamed(cst, 'methodDeclaration').map((node) => {
-    const declarator = child(node, 'methodHeader', 'methodDeclarator');
-    const params = nodesNamed(declarator, 'formalParameter').map((param) => textOf(child(param, 'variableParaRegularParameter', 'variableDeclaratorId')));
-    return { node, name: declarator.children.Identifier[0].image, params, body: child(node, 'methodBody') };
-  });
-}
-
 export default function positionPrompt({ read, parse, check }) {
   const chrome = parse(read(CHROME));
   const method = (cst, name) => methodsOf(cst).find((found) => found.name === name);
 
   // The way there: the app's branch comes first, hands the prompt over, and answers nothing.
   const show = method(chrome, 'onGeolocationPermissionsShowPrompt');
-  const [origin, callback] = show?.params ?? [];
+  const [origin, callback] = (show?.params ?? []).map((param) => param.name);
   const first = show ? child(show.body, 'block', 'blockStatements', 'blockStatement') : undefined;
   const branch = first ? nodesNamed(first, 'ifStatement')[0] : undefined;
   const condition = textOf(child(branch ?? { children: {} }, 'expression'));
@@ -84,10 +56,10 @@ export default function positionPrompt({ read, parse, check }) {
   const prop = method(parse(manager), 'setHasOnGeolocationPrompt');
   check(
     setter !== undefined &&
-      textOf(setter.body) === `{ hasOnGeolocationPrompt = ${setter.params[0]} ; }` &&
+      textOf(setter.body) === `{ hasOnGeolocationPrompt = ${setter.params[0]?.name} ; }` &&
       prop !== undefined &&
       /@ReactProp\(name = "hasOnGeolocationPrompt"\)\s*public void setHasOnGeolocationPrompt/.test(manager) &&
-      textOf(prop.body) === `{ ${prop.params[0]} . getWebView ( ) . setHasOnGeolocationPrompt ( ${prop.params[1]} ) ; }` &&
+      textOf(prop.body) === `{ ${prop.params[0]?.name} . getWebView ( ) . setHasOnGeolocationPrompt ( ${prop.params[1]?.name} ) ; }` &&
       read(COMPONENT).includes('hasOnGeolocationPrompt={otherProps.onGeolocationPrompt !== undefined}'),
     'hasOnGeolocationPrompt is set on the view exactly when the app gives onGeolocationPrompt',
   );
@@ -101,13 +73,13 @@ export default function positionPrompt({ read, parse, check }) {
   const answerOf = method(parse(read(MODULE)), 'answerGeolocationPrompt');
   check(
     answerOf !== undefined &&
-      textOf(answerOf.body) === `{ RNCWebChromeClient . answerGeolocationPrompt ( ${answerOf.params[0]} , ${answerOf.params[1]} ) ; }` &&
+      textOf(answerOf.body) === `{ RNCWebChromeClient . answerGeolocationPrompt ( ${answerOf.params[0]?.name} , ${answerOf.params[1]?.name} ) ; }` &&
       /answerGeolocationPrompt\(promptIdentifier: Double, allow: boolean\): void;/.test(read(MODULE_SPEC)),
     "RNCWebViewModule.answerGeolocationPrompt hands the app's identifier and answer on unchanged",
     textOf(answerOf?.body),
   );
   const answer = method(chrome, 'answerGeolocationPrompt');
-  const [asked, allow] = answer?.params ?? [];
+  const [asked, allow] = (answer?.params ?? []).map((param) => param.name);
   const answered = textOf(answer?.body);
   const prompt = /(\w+) = geolocationPrompts \. remove \( (\w+) \) ;/.exec(answered);
   check(

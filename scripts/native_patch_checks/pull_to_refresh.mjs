@@ -5,47 +5,23 @@
 // page's over-scroll reaches the gate; the refresh listener only tells the app, which reloads; the
 // indicator's end finds the layout the wrapper put the web view in, on every way a load ends; and
 // the library's build.gradle compiles the app's classes and declares SwipeRefreshLayout.
-import { createRequire } from 'node:module';
-import { Language, Parser } from 'web-tree-sitter';
+import { methodNamed, squeezed, squeezedMethods } from '../java_source.mjs';
+import { parseKotlin } from '../kotlin_parse.mjs';
 
-const require = createRequire(import.meta.url);
 const LIBRARY = 'node_modules/react-native-webview/android';
 const MAIN = `${LIBRARY}/src/main/java/com/reactnativecommunity/webview`;
 const LAYOUT = 'RNCWebViewRefreshLayout';
 const APP_SOURCES = 'native/webview/src/main/java';
 const RN_VERSIONS = 'node_modules/react-native/gradle/libs.versions.toml';
 
-// Every node of the tree with this rule name.
-function nodes(node, name, found = []) {
-  if (!node || typeof node !== 'object') return found;
-  if (node.name === name) found.push(node);
-  for (const children of Object.values(node.children ?? {})) for (const child of children) nodes(child, name, found);
-  return found;
-}
-
-const identifier = (node) => nodes(node, 'methodDeclarator')[0]?.children.Identifier?.[0]?.image;
-const sourceOf = (source, node) => source.slice(node.location.startOffset, node.location.endOffset + 1);
-const parameterNames = (method) => nodes(method, 'variableDeclaratorId').map((id) => id.children.Identifier?.[0]?.image);
-// Statements compared without their comments or white space.
-const squeezed = (text) => text.replace(/^\s*\/\/.*$/gm, '').replace(/\s+/g, '');
-
 export default async function ({ read, parse, check }) {
-  const methods = (path) => {
-    const source = read(path);
-    return nodes(parse(source), 'methodDeclaration').map((method) => ({
-      name: identifier(method),
-      parameters: parameterNames(nodes(method, 'formalParameterList')[0]),
-      body: squeezed(sourceOf(source, nodes(method, 'methodBody')[0])),
-    }));
-  };
-  const method = (list, name, arity) =>
-    list.find((candidate) => candidate.name === name && (arity === undefined || candidate.parameters.length === arity)) ?? { name, parameters: [], body: '' };
+  const methods = (path) => squeezedMethods(read(path), parse);
 
   // The layout.
   const layoutSource = squeezed(read(`${MAIN}/${LAYOUT}.java`));
   check(layoutSource.includes(`publicclass${LAYOUT}extendsSwipeRefreshLayout{`), `${LAYOUT} is a SwipeRefreshLayout`);
   const layout = methods(`${MAIN}/${LAYOUT}.java`);
-  const intercept = method(layout, 'onInterceptTouchEvent');
+  const intercept = methodNamed(layout, 'onInterceptTouchEvent');
   const [event] = intercept.parameters;
   check(
     event !== undefined &&
@@ -54,11 +30,11 @@ export default async function ({ read, parse, check }) {
     intercept.body,
   );
   check(
-    method(layout, 'canChildScrollUp').body === '{return!mWebView.pullGate.mayPull();}',
+    methodNamed(layout, 'canChildScrollUp').body === '{return!mWebView.pullGate.mayPull();}',
     'the refresh layout starts a pull only where the gate lets it',
-    method(layout, 'canChildScrollUp').body,
+    methodNamed(layout, 'canChildScrollUp').body,
   );
-  const disallow = method(layout, 'requestDisallowInterceptTouchEvent');
+  const disallow = methodNamed(layout, 'requestDisallowInterceptTouchEvent');
   const [flag] = disallow.parameters;
   check(
     flag !== undefined &&
@@ -70,7 +46,7 @@ export default async function ({ read, parse, check }) {
   // The web view.
   const view = methods(`${MAIN}/RNCWebView.java`);
   const viewSource = squeezed(read(`${MAIN}/RNCWebView.java`));
-  const overScrolled = method(view, 'onOverScrolled');
+  const overScrolled = methodNamed(view, 'onOverScrolled');
   const [, scrollY, , clampedY] = overScrolled.parameters;
   check(
     scrollY !== undefined && overScrolled.body.includes(`pullGate.pageOverScrolled(${scrollY},${clampedY});`),
@@ -82,17 +58,14 @@ export default async function ({ read, parse, check }) {
     'the web view holds one gate, and feeds it only from onOverScrolled (its own touch comes after the layout\'s)',
   );
   check(
-    method(view, 'dispatchPullToRefresh').body ===
+    methodNamed(view, 'dispatchPullToRefresh').body ===
       '{WritableMapevent=Arguments.createMap();event.putString("url",getUrl());dispatchEvent(this,newTopNamedEvent(TopNamedEvent.PULL_TO_REFRESH,RNCWebViewWrapper.getReactTagFromWebView(this),event));}',
     'a pull only tells the app (onPullToRefresh), which reloads the page itself',
-    method(view, 'dispatchPullToRefresh').body,
+    methodNamed(view, 'dispatchPullToRefresh').body,
   );
 
   // The wrapper (Kotlin) puts the web view in the layout and wires the listener.
-  await Parser.init();
-  const kotlin = new Parser();
-  kotlin.setLanguage(await Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-kotlin.wasm')));
-  check(!kotlin.parse(read(`${MAIN}/RNCWebViewWrapper.kt`)).rootNode.hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
+  check(!(await parseKotlin(read(`${MAIN}/RNCWebViewWrapper.kt`))).hasError, 'RNCWebViewWrapper.kt parses as Kotlin');
   const wrapper = squeezed(read(`${MAIN}/RNCWebViewWrapper.kt`));
   const made = /valrefreshLayout=(\w+)\(context,webView\)/.exec(wrapper)?.[1];
   check(
@@ -108,7 +81,7 @@ export default async function ({ read, parse, check }) {
   );
 
   // The indicator's end.
-  const end = method(view, 'endPullToRefresh').body;
+  const end = methodNamed(view, 'endPullToRefresh').body;
   const tested = /^\{if\(getParent\(\)instanceof(\w+)\)\{\(\((\w+)\)getParent\(\)\)\.setRefreshing\(false\);\}\}$/.exec(end);
   check(
     tested !== null && tested[1] === made && tested[2] === made,
@@ -117,16 +90,16 @@ export default async function ({ read, parse, check }) {
   );
   const client = methods(`${MAIN}/RNCWebViewClient.java`);
   const ends = [
-    ['finishes', method(client, 'onPageFinished')],
-    ['fails', method(client, 'onReceivedError', 4)],
+    ['finishes', methodNamed(client, 'onPageFinished')],
+    ['fails', methodNamed(client, 'onReceivedError', 4)],
   ];
   for (const [what, { body, parameters }] of ends) {
     check(body.includes(`((RNCWebView)${parameters[0]}).endPullToRefresh();`), `the indicator ends when the page ${what}`, body);
   }
-  const stop = method(view, 'stopLoading');
+  const stop = methodNamed(view, 'stopLoading');
   check(stop.body === '{super.stopLoading();endPullToRefresh();}', 'the indicator ends when the load is stopped', stop.body);
   for (const arity of [1, 2]) {
-    const load = method(view, 'loadUrl', arity);
+    const load = methodNamed(view, 'loadUrl', arity);
     check(
       load.body === `{endPullToRefresh();super.loadUrl(${load.parameters.join(',')});}`,
       `the indicator ends when the app replaces the load (loadUrl with ${arity} argument${arity > 1 ? 's' : ''})`,

@@ -2,6 +2,8 @@
 // overload hands the platform's facts to the parameters that fill the event's fields of the same
 // meaning, on the blocking path and on the event path alike, and an address left unanswered in
 // time loads only when the view can load it.
+import { child, methodsOf, nodesNamed, textOf, tokensOf } from '../java_source.mjs';
+
 const CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const EVENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt';
 const APP_SCHEMES = 'src/weft/web_view/decision/view_schemes.ts';
@@ -14,39 +16,6 @@ const FACTS = [
   { field: 'isRedirect', getter: 'isRedirect', before24: 'false' },
 ];
 const UNANSWERED = 'refusedUnanswered';
-
-// The parse tree's tokens under a node, in source order.
-function tokensOf(node) {
-  const tokens = [];
-  (function walk(at) {
-    if (at.image !== undefined) tokens.push(at);
-    else for (const children of Object.values(at.children)) children.forEach(walk);
-  })(node);
-  return tokens.sort((a, b) => a.startOffset - b.startOffset);
-}
-
-// Source text without comments or layout: tokens joined by one space.
-const textOf = (node) => tokensOf(node).map((token) => token.image).join(' ');
-
-function nodesNamed(node, name, found = []) {
-  if (node.image !== undefined) return found;
-  if (node.name === name) found.push(node);
-  for (const children of Object.values(node.children)) for (const child of children) nodesNamed(child, name, found);
-  return found;
-}
-
-const child = (node, ...path) => path.reduce((at, name) => at?.children[name]?.[0], node);
-
-function methodsOf(cst) {
-  return nodesNamed(cst, 'methodDeclaration').map((node) => {
-    const declarator = child(node, 'methodHeader', 'methodDeclarator');
-    const params = nodesNamed(declarator, 'formalParameter').map((param) => ({
-      type: textOf(child(param, 'variableParaRegularParameter', 'unannType')),
-      name: textOf(child(param, 'variableParaRegularParameter', 'variableDeclaratorId')),
-    }));
-    return { node, name: declarator.children.Identifier[0].image, params, body: child(node, 'methodBody') };
-  });
-}
 
 // The arguments of each call of `name` under the node, each as its text.
 function callsOf(node, name) {

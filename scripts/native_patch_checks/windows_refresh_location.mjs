@@ -4,36 +4,16 @@
 // wrapper is found above the refresh layout, and an approximate position counts as granted. The
 // wrapper the patch changes is Kotlin: it is parsed with tree-sitter's Kotlin grammar (the pull to
 // reload itself is pull_to_refresh.mjs's).
+import { methodNamed, squeezed, squeezedMethods } from '../java_source.mjs';
+
 const DIR = 'node_modules/react-native-webview/android/src';
 const MAIN = `${DIR}/main/java/com/reactnativecommunity/webview`;
 
-// Every node of the tree with this rule name.
-function nodes(node, name, found = []) {
-  if (!node || typeof node !== 'object') return found;
-  if (node.name === name) found.push(node);
-  for (const children of Object.values(node.children ?? {})) for (const child of children) nodes(child, name, found);
-  return found;
-}
-
-const identifier = (node) => nodes(node, 'methodDeclarator')[0]?.children.Identifier?.[0]?.image;
-const textOf = (source, node) => source.slice(node.location.startOffset, node.location.endOffset + 1);
-const parameterNames = (method) => nodes(method, 'variableDeclaratorId').map((id) => id.children.Identifier?.[0]?.image);
-// Statements and expressions compared without their comments or white space.
-const squeezed = (text) => text.replace(/^\s*\/\/.*$/gm, '').replace(/\s+/g, '');
-
 export default function ({ read, parse, check }) {
-  const methods = (path) => {
-    const source = read(path);
-    return nodes(parse(source), 'methodDeclaration').map((method) => ({
-      name: identifier(method),
-      parameters: parameterNames(nodes(method, 'formalParameterList')[0]),
-      body: squeezed(textOf(source, nodes(method, 'methodBody')[0])),
-    }));
-  };
-  const method = (list, name) => list.find((candidate) => candidate.name === name) ?? { name, parameters: [], body: '' };
+  const methods = (path) => squeezedMethods(read(path), parse);
 
   const chrome = methods(`${MAIN}/RNCWebChromeClient.java`);
-  const createWindow = method(chrome, 'onCreateWindow');
+  const createWindow = methodNamed(chrome, 'onCreateWindow');
   const gesture = createWindow.parameters[2];
   check(
     gesture !== undefined && createWindow.body.includes(`event.putBoolean("isUserGesture",${gesture});`),
@@ -48,7 +28,7 @@ export default function ({ read, parse, check }) {
     "a window is made only for the app's handler, with its life of its own, and one left blank goes when the next opens",
     createWindow.body.slice(0, 200),
   );
-  const windowClient = method(chrome, 'shouldOverrideUrlLoading');
+  const windowClient = methodNamed(chrome, 'shouldOverrideUrlLoading');
   const [subview, url] = windowClient.parameters;
   check(
     subview !== undefined &&
@@ -64,14 +44,14 @@ export default function ({ read, parse, check }) {
     "getReactTagFromWebView finds the wrapper above the refresh layout",
   );
   const manager = methods(`${DIR}/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`);
-  const enabled = method(manager, 'setPullToRefreshEnabled');
+  const enabled = methodNamed(manager, 'setPullToRefreshEnabled');
   check(
     enabled.body === `{view.getRefreshLayout().setEnabled(${enabled.parameters[1]});}`,
     'the new architecture manager turns pullToRefreshEnabled into the refresh layout being on',
     enabled.body,
   );
 
-  const prompt = method(chrome, 'onGeolocationPermissionsShowPrompt');
+  const prompt = methodNamed(chrome, 'onGeolocationPermissionsShowPrompt');
   check(
     prompt.body.includes('!=PackageManager.PERMISSION_GRANTED&&ContextCompat.checkSelfPermission(this.mWebView.getThemedReactContext(),Manifest.permission.ACCESS_COARSE_LOCATION)!=PackageManager.PERMISSION_GRANTED') &&
       prompt.body.includes('requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION,Manifest.permission.ACCESS_COARSE_LOCATION));'),

@@ -1,5 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { chromiumForTests, postedIn, recordBridgePosts, tokenSeen, watchForToken } from '../../../../test/page_chromium';
 import { FILE_LIMIT_BYTES, FILE_REPLY, pageFilesScript } from './page_files_script';
 
 // The files script in a real Chromium, as the phone's web view runs it: injected into the top frame
@@ -11,18 +12,7 @@ const HOSTS = ['example.com'];
 const DOMAINS = ['example-noticias.org'];
 const BODY = 'fecha;resultado\n2026-05-24;4-2\n';
 
-// Launching the browser on a busy machine takes a while; each step below takes well under a second.
-jest.setTimeout(60_000);
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
-    // No host name resolves: the pages come from the test alone.
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
-});
-afterAll(() => browser.close());
+const browser = chromiumForTests();
 
 type Posted = { type: string; token: string; id: string; name: string; data?: string; tooLarge?: boolean };
 
@@ -33,13 +23,10 @@ async function openPage(
   address: string,
   pageScript = '',
 ): Promise<{ page: Page; posted: () => Promise<Posted[]>; downloads: string[] }> {
-  const context = await browser.newContext({ acceptDownloads: true });
+  const context = await browser().newContext({ acceptDownloads: true });
   const body = `<!doctype html><body><a id="plain" href="/nota">nota</a><a href="data:text/plain;base64,aG9sYQ==" download="hola.txt">Hola</a><script>${pageScript}</script></body>`;
   await context.route('**/*', (route) => (route.request().url() === address ? route.fulfill({ contentType: 'text/html', body }) : route.abort()));
-  await context.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
-  });
+  await recordBridgePosts(context);
   await context.addInitScript({ content: pageFilesScript({ token: TOKEN, hosts: HOSTS, domains: DOMAINS }) });
   const page = await context.newPage();
   const downloads: string[] = [];
@@ -47,8 +34,7 @@ async function openPage(
   await page.goto(address);
   const posted = async () => {
     await page.waitForTimeout(0);
-    const messages = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
-    return messages.map((message) => JSON.parse(message) as Posted);
+    return postedIn<Posted>(page);
   };
   return { page, posted, downloads };
 }
@@ -134,28 +120,8 @@ describe('a download the page makes', () => {
 
   it("is handed over without the page's scripts seeing the token, whatever built-ins they replace", async () => {
     const { page, posted } = await openPage('https://example.com/');
+    await watchForToken(page);
     await page.evaluate(() => {
-      const seen: string[] = [];
-      Object.assign(window, { __seen: seen });
-      const stringify = JSON.stringify;
-      JSON.stringify = (value: unknown) => {
-        const text = stringify(value);
-        seen.push(text);
-        return text;
-      };
-      const apply = Reflect.apply;
-      Reflect.apply = ((target: (...args: unknown[]) => unknown, self: unknown, args: unknown[]) => {
-        seen.push(String(Array.from(args)));
-        return apply(target, self, args);
-      }) as typeof Reflect.apply;
-      // The page's own script may add to every object what it likes.
-      // eslint-disable-next-line no-extend-native
-      Object.defineProperty(Object.prototype, 'token', {
-        set(value: unknown) {
-          seen.push(String(value));
-        },
-        configurable: true,
-      });
       const anchor = document.createElement('a');
       anchor.href = 'data:text/plain;base64,aG9sYQ==';
       anchor.download = 'saludo.txt';
@@ -164,8 +130,7 @@ describe('a download the page makes', () => {
     await tapRunning(page);
     const [message] = await postedOnce(posted);
     expect(message).toMatchObject({ type: 'file', token: TOKEN, name: 'saludo.txt' });
-    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-    expect(seen.filter((text) => text.includes(TOKEN))).toEqual([]);
+    expect(await tokenSeen(page, TOKEN)).toEqual([]);
     await page.context().close();
   });
 

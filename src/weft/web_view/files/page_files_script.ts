@@ -1,7 +1,7 @@
 // The page side of the files a publisher's page makes: an <a download> of a blob: or data:
 // address (a generated PDF, a CSV, a ticket), which the phone's download manager cannot fetch.
 // The file is read here, in the page, and handed to the app through the view's message bridge with
-// the share script's token, which only the app's scripts know (see share/page_share_script.ts); the
+// the view's token, which only the app's scripts know (see page_bridge/page_script_prelude.ts); the
 // app writes it and offers it through the share sheet. It runs in the top frame of the publisher's
 // https pages only, and once per document.
 //
@@ -16,62 +16,38 @@
 //
 // The app answers a file by calling window[FILE_REPLY](id) in the top frame.
 
-import { publisherPageGuard, type PublisherHosts } from '../share/publisher_page_guard';
+import type { PageScriptOptions } from '../page_bridge/page_script';
+import { pageScriptPrelude } from '../page_bridge/page_script_prelude';
 
 // The largest file the page hands over: larger ones are refused, with the app's message.
 export const FILE_LIMIT_BYTES = 25 * 1024 * 1024;
 
 export const FILE_REPLY = '__tavenorFileReply';
 
-type FilesScriptOptions = PublisherHosts & { readonly token: string };
+// The script runs once per document, and only where the page can read its files.
+const ONCE_WHERE_FILES_ARE_READ = `if (window.__tavenorFiles) return;
+  if (typeof window.fetch !== 'function' || typeof window.FileReader !== 'function' || typeof HTMLAnchorElement !== 'function') return;
+  Object.defineProperty(window, '__tavenorFiles', { value: true });`;
 
-export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): string {
+export function pageFilesScript(options: PageScriptOptions): string {
   return `(function () {
   'use strict';
-  ${publisherPageGuard({ hosts, domains })}
-  if (window.__tavenorFiles) return;
-  if (typeof window.fetch !== 'function' || typeof window.FileReader !== 'function' || typeof HTMLAnchorElement !== 'function') return;
-  Object.defineProperty(window, '__tavenorFiles', { value: true });
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  var post = bridge.postMessage;
-  var token = ${JSON.stringify(token)};
+  ${pageScriptPrelude(options, ONCE_WHERE_FILES_ARE_READ)}
   var limit = ${FILE_LIMIT_BYTES};
   var fetchFile = window.fetch.bind(window);
   var Reader = window.FileReader;
   var anchorClick = HTMLAnchorElement.prototype.click;
-  // The token passes only through copies taken as the page started, in an object without a
-  // prototype, as in the share script: no replaced JSON.stringify, call or Object.prototype setter
-  // of the page's sees it.
-  var stringify = JSON.stringify;
-  var apply = Reflect.apply;
-  var create = Object.create;
-  var describe = Object.getOwnPropertyDescriptor;
-  var nav = navigator;
-  var activationGetter = (describe(Navigator.prototype, 'userActivation') || {}).get;
-  var isActiveGetter = typeof UserActivation === 'function' ? (describe(UserActivation.prototype, 'isActive') || {}).get : undefined;
-  // The file being handed over or offered, until the app answers; numbered apart from the
-  // documents before it in the view, so that an answer meant for a page that has gone frees
-  // nothing here.
-  var documentKey = (Math.random().toString(36) + '0000').slice(2, 12);
-  var nextId = 0;
+  // The file being handed over or offered, until the app answers.
   var open = null;
 
-  function tapped() {
-    if (typeof activationGetter !== 'function' || typeof isActiveGetter !== 'function') return false;
-    var activation = apply(activationGetter, nav, []);
-    return !!activation && apply(isActiveGetter, activation, []) === true;
-  }
-
-  function send(fields) {
+  function sendFile(fields) {
     var message = create(null);
     message.type = 'file';
     message.id = fields.id;
     message.name = fields.name;
     message.data = fields.data;
     message.tooLarge = fields.tooLarge;
-    message.token = token;
-    apply(post, bridge, [stringify(message)]);
+    send(message);
   }
 
   function madeHere(anchor) {
@@ -80,8 +56,7 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
 
   function save(anchor) {
     if (open !== null || !tapped()) return;
-    nextId += 1;
-    var id = documentKey + '-' + nextId;
+    var id = nextRequestId();
     open = id;
     var name = anchor.getAttribute('download');
     // A file the page cannot read (an address it revoked before the click) frees the way again.
@@ -90,17 +65,17 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
       .then(function (response) { return response.blob(); })
       .then(function (blob) {
         if (blob.size > limit) {
-          send({ id: id, name: name, tooLarge: true });
+          sendFile({ id: id, name: name, tooLarge: true });
           return;
         }
         var reader = new Reader();
-        reader.onload = function () { send({ id: id, name: name, data: reader.result }); };
+        reader.onload = function () { sendFile({ id: id, name: name, data: reader.result }); };
         reader.onerror = unread;
         reader.readAsDataURL(blob);
       }, unread);
   }
 
-  Object.defineProperty(window, ${JSON.stringify(FILE_REPLY)}, {
+  defineProperty(window, ${JSON.stringify(FILE_REPLY)}, {
     value: function (id) {
       if (open === id) open = null;
     },
@@ -113,7 +88,7 @@ export function pageFilesScript({ token, hosts, domains }: FilesScriptOptions): 
     save(anchor);
   }, true);
 
-  Object.defineProperty(HTMLAnchorElement.prototype, 'click', {
+  defineProperty(HTMLAnchorElement.prototype, 'click', {
     value: function () {
       if (!this.isConnected && madeHere(this)) save(this);
       else anchorClick.call(this);

@@ -1,33 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { buildWith } from '../../../../test/build_settings';
 import { storeReview } from '../../../../test/doubles/expo_store_review';
 import { pushCalls, pushDouble } from '../../../../test/doubles/onesignal_native';
-import { forgetWebViews, lastWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { forgetWebViews, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { settleTurns, showSite } from '../../../../test/site_page';
 import type { WebPage } from '../../../../test/web_page';
-import { WeftWebView } from '../weft_web_view';
 
-const SITE = 'https://example.com/';
 const ARTICLE = 'https://example.com/deportes/final.html';
-const Stack = createNativeStackNavigator();
 
 type Call = (...args: unknown[]) => Promise<unknown>;
 type Tavenor = { push: Record<string, Call>; review?: { request: Call } };
-
-function openSite(): WebViewDouble {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page">
-          {() => <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={() => undefined} onTrouble={() => undefined} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return lastWebView();
-}
 
 function shownPage(view: WebViewDouble): WebPage {
   if (!view.page) throw new Error('The view shows no page');
@@ -56,10 +39,7 @@ async function settled(call: Promise<unknown>): Promise<{ value?: unknown; error
 }
 
 // Messages that answer nothing leave nothing to wait for: a few turns of the main thread.
-const turns = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const turns = () => settleTurns(4);
 
 const tokenOf = (view: WebViewDouble) => /var token = "([^"]+)"/.exec(String(view.props.documentStartJavaScript))?.[1];
 const sdkWrites = () => pushCalls.filter((call) => /^push\.(addTags|removeTags|login|logout|requestNotificationPermission)\(/.test(call));
@@ -68,7 +48,7 @@ beforeEach(() => forgetWebViews());
 
 describe("window.tavenor.push on the publisher's pages", () => {
   it("adds, reads and removes OneSignal's tags of the reader", async () => {
-    const view = openSite();
+    const view = showSite();
     act(() => void view.navigate(ARTICLE));
     const { push } = apiOf(shownPage(view));
     expect(await settled(push.addTags!({ seccion: 'deportes', equipo: 'tigres' }))).toEqual({ value: undefined });
@@ -78,7 +58,7 @@ describe("window.tavenor.push on the publisher's pages", () => {
   });
 
   it('names the reader with an external id, and a logout leaves a new user without their tags', async () => {
-    const { push } = apiOf(shownPage(openSite()));
+    const { push } = apiOf(shownPage(showSite()));
     await settled(push.addTags!({ seccion: 'deportes' }));
     expect(await settled(push.login!('lector-1842'))).toEqual({ value: undefined });
     expect(pushDouble.user).toEqual({ externalId: 'lector-1842', tags: { seccion: 'deportes' } });
@@ -106,14 +86,14 @@ describe("window.tavenor.push on the publisher's pages", () => {
     ['an external id that is a number', 'TypeError', (push) => push.login!(1842)],
     ['an empty external id', 'TypeError', (push) => push.login!('  ')],
   ])('rejects %s with a %s and tells OneSignal nothing', async (_case, name, call) => {
-    const { push } = apiOf(shownPage(openSite()));
+    const { push } = apiOf(shownPage(showSite()));
     expect((await settled(call(push))).error).toMatchObject({ name });
     expect(sdkWrites()).toEqual([]);
     expect(pushDouble.user.tags).toEqual({});
   });
 
   it('answers whether notifications are allowed', async () => {
-    const { push } = apiOf(shownPage(openSite()));
+    const { push } = apiOf(shownPage(showSite()));
     expect(await settled(push.permission!())).toEqual({ value: false });
     pushDouble.allowNotifications();
     expect(await settled(push.permission!())).toEqual({ value: true });
@@ -123,7 +103,7 @@ describe("window.tavenor.push on the publisher's pages", () => {
     ['allows', true],
     ['refuses', false],
   ])('asks for the notification permission after a tap, and answers when the reader %s', async (_case, granted) => {
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     const asked = apiOf(page).push.requestPermission!();
     let answered = false;
@@ -136,7 +116,7 @@ describe("window.tavenor.push on the publisher's pages", () => {
   });
 
   it('refuses to ask for the permission without a tap, with NotAllowedError and no dialog', async () => {
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     expect((await settled(apiOf(page).push.requestPermission!())).error).toMatchObject({ name: 'NotAllowedError' });
     page.tap();
     page.endGesture();
@@ -145,7 +125,7 @@ describe("window.tavenor.push on the publisher's pages", () => {
   });
 
   it('is there in each new document, where an answer meant for the page before settles nothing', async () => {
-    const view = openSite();
+    const view = showSite();
     void apiOf(shownPage(view)).push.getTags!();
     act(() => void view.navigate(ARTICLE));
     await turns();
@@ -164,7 +144,7 @@ describe('any other page', () => {
     ['a host that only ends like the site', 'https://notexample.com/', {}],
   ])('%s gets no window.tavenor, and its messages call nothing, even with the token', async (_case, address, settings) => {
     buildWith({ ...settings, TAVENOR_IN_APP_REVIEW: '1' });
-    const view = openSite();
+    const view = showSite();
     act(() => void view.navigate(address));
     const page = shownPage(view);
     expect('tavenor' in page.window).toBe(false);
@@ -177,7 +157,7 @@ describe('any other page', () => {
   });
 
   it("a frame inside the publisher's page gets none, and one that learned the token calls nothing", async () => {
-    const view = openSite();
+    const view = showSite();
     const frame = view.frame('https://anuncios.example/banner.html');
     expect('tavenor' in frame.window).toBe(false);
     frame.run(`window.ReactNativeWebView && window.ReactNativeWebView.postMessage(${JSON.stringify(forgedFrom(tokenOf(view)))})`);
@@ -186,7 +166,7 @@ describe('any other page', () => {
   });
 
   it("a script of the publisher's page without the token calls nothing", async () => {
-    const view = openSite();
+    const view = showSite();
     shownPage(view).run(`window.ReactNativeWebView.postMessage(${JSON.stringify(forgedFrom(undefined))})`);
     await turns();
     expect(sdkWrites()).toEqual([]);
@@ -194,7 +174,7 @@ describe('any other page', () => {
   });
 
   it("a page script that replaces JSON.stringify and the bridge's postMessage never sees the token", async () => {
-    const view = openSite();
+    const view = showSite();
     view.pageScripts.set(
       ARTICLE,
       `var seen = (window.seen = []);
@@ -210,12 +190,12 @@ describe('any other page', () => {
 
 describe('window.tavenor.review', () => {
   it('is not there without TAVENOR_IN_APP_REVIEW', () => {
-    expect(apiOf(shownPage(openSite())).review).toBeUndefined();
+    expect(apiOf(shownPage(showSite())).review).toBeUndefined();
   });
 
   it("opens Play's review flow after a tap, resolves when it ends, and only once per app start", async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     const asked = apiOf(page).review!.request();
     let ended = false;
@@ -232,7 +212,7 @@ describe('window.tavenor.review', () => {
   it('resolves as well when Play shows no card (its quota, a build from outside Play)', async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
     storeReview.quotaSpent();
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     expect(await settled(apiOf(page).review!.request())).toEqual({ value: undefined });
     expect(storeReview.flowsRequested).toBe(1);
@@ -240,7 +220,7 @@ describe('window.tavenor.review', () => {
 
   it('may ask without a tap on a page the reader opened with a tap, and not on one a script opened', async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
-    const view = openSite();
+    const view = showSite();
     act(() => void view.navigate('https://example.com/portada', { hasGesture: false }));
     expect((await settled(apiOf(shownPage(view)).review!.request())).error).toMatchObject({ name: 'NotAllowedError' });
     act(() => void view.navigate(ARTICLE));
@@ -253,7 +233,7 @@ describe('window.tavenor.review', () => {
 
   it('may ask without a tap on a page a tapped link opened in a new window, which loads in the view', async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
-    const view = openSite();
+    const view = showSite();
     act(() => view.openWindow(ARTICLE));
     await turns();
     expect(view.url).toBe(ARTICLE);
@@ -265,14 +245,14 @@ describe('window.tavenor.review', () => {
 
   it('refuses on the first page without a tap: the app opened it, not the reader', async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
-    expect((await settled(apiOf(shownPage(openSite())).review!.request())).error).toMatchObject({ name: 'NotAllowedError' });
+    expect((await settled(apiOf(shownPage(showSite())).review!.request())).error).toMatchObject({ name: 'NotAllowedError' });
     expect(storeReview.flowsRequested).toBe(0);
   });
 
   it("rejects with the module's error on a phone without the Play Store", async () => {
     buildWith({ TAVENOR_IN_APP_REVIEW: '1' });
     storeReview.withoutPlayStore();
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     expect((await settled(apiOf(page).review!.request())).error).toEqual({
       name: 'OperationError',

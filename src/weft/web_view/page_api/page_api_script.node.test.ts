@@ -1,5 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { chromiumForTests, postedIn, recordBridgePosts, tokenSeen, watchForToken } from '../../../../test/page_chromium';
 import { pageApiScript, REPLY } from './page_api_script';
 
 // The page API's script in a real Chromium, as the phone's web view runs it: injected at the start
@@ -19,23 +20,12 @@ const PAGE = `<!doctype html><body><button id="avisarme">Avisarme</button><ifram
   }
 </script></body>`;
 
-// Launching the browser on a busy machine takes a while; each step below takes well under a second.
-jest.setTimeout(60_000);
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
-    // No host name resolves: the pages come from the test alone.
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
-});
-afterAll(() => browser.close());
+const browser = chromiumForTests();
 
 type Posted = { type: string; token: string; id: string; method: string; args: unknown[]; tapped: boolean };
 
 async function openPage(address: string, { inAppReview = false } = {}): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const origin = new URL(address).origin;
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -43,20 +33,14 @@ async function openPage(address: string, { inAppReview = false } = {}): Promise<
     if (url === `${origin}/marco.html`) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>marco</p>' });
     return route.abort();
   });
-  await context.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
-  });
+  await recordBridgePosts(context);
   await context.addInitScript({ content: pageApiScript({ token: TOKEN, hosts: HOSTS, domains: DOMAINS, inAppReview }) });
   const page = await context.newPage();
   await page.goto(address);
   return page;
 }
 
-async function posted(page: Page): Promise<Posted[]> {
-  const messages = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
-  return messages.map((message) => JSON.parse(message) as Posted);
-}
+const posted = (page: Page) => postedIn<Posted>(page);
 
 // The page calls, the app answers the message it got with this outcome, and the page's promise
 // settles: what it settled with, errors by class and name.
@@ -135,28 +119,13 @@ describe("window.tavenor on the publisher's https pages", () => {
 
   it("keeps the token from the page's scripts, whatever built-ins they replace, and cannot be replaced itself", async () => {
     const page = await openPage('https://example.com/');
+    await watchForToken(page);
     await page.evaluate(() => {
-      const seen: string[] = [];
-      Object.assign(window, { __seen: seen });
-      const stringify = JSON.stringify;
-      JSON.stringify = (value: unknown) => {
-        const text = stringify(value);
-        seen.push(text);
-        return text;
-      };
-      // eslint-disable-next-line no-extend-native
-      Object.defineProperty(Object.prototype, 'token', {
-        set(value: unknown) {
-          seen.push(String(value));
-        },
-        configurable: true,
-      });
       (window as unknown as { tavenor: unknown }).tavenor = { push: {} };
     });
     await callAnswered(page, "tavenor.push.addTags({ seccion: 'deportes' })", { value: null });
     expect((await posted(page)).slice(1)).toMatchObject([{ token: TOKEN, method: 'push.addTags' }]);
-    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-    expect(seen.filter((text) => text.includes(TOKEN))).toEqual([]);
+    expect(await tokenSeen(page, TOKEN)).toEqual([]);
     expect(await page.evaluate(() => typeof window.tavenor?.push.addTags)).toBe('function');
     await page.context().close();
   });

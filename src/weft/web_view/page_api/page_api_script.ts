@@ -6,62 +6,39 @@
 // page tells that it runs in the app with `if (window.tavenor)`.
 //
 // Each call is a message through the view's bridge with the view's token (see
-// share/page_share_script.ts for why, and for the copies of the built-ins it passes through), and
-// a promise that settles when the app calls window[REPLY](id, outcome). Types are checked here,
-// where the page's values still have them; the app checks everything again, with OneSignal's
-// limits.
+// page_bridge/page_script_prelude.ts for why, and for the copies of the built-ins it passes
+// through), and a promise that settles when the app calls window[REPLY](id, outcome). Types are
+// checked here, where the page's values still have them; the app checks everything again, with
+// OneSignal's limits.
 
-import { publisherPageGuard, type PublisherHosts } from '../share/publisher_page_guard';
+import type { PageScriptOptions } from '../page_bridge/page_script';
+import { pageScriptPrelude } from '../page_bridge/page_script_prelude';
 
 export const REPLY = '__tavenorPageApiReply';
 
-type PageApiScriptOptions = PublisherHosts & { readonly token: string; readonly inAppReview: boolean };
+type PageApiScriptOptions = PageScriptOptions & { readonly inAppReview: boolean };
 
-export function pageApiScript({ token, hosts, domains, inAppReview }: PageApiScriptOptions): string {
+export function pageApiScript({ inAppReview, ...options }: PageApiScriptOptions): string {
   return `(function () {
   'use strict';
-  ${publisherPageGuard({ hosts, domains })}
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  var post = bridge.postMessage;
-  var stringify = JSON.stringify;
-  var apply = Reflect.apply;
-  var create = Object.create;
+  ${pageScriptPrelude(options)}
   var freeze = Object.freeze;
   var keysOf = Object.keys;
   var isArray = Array.isArray;
-  var defineProperty = Object.defineProperty;
-  var describe = Object.getOwnPropertyDescriptor;
   var PagePromise = Promise;
   var PageDOMException = DOMException;
   var PageTypeError = TypeError;
   var PageRangeError = RangeError;
-  var nav = navigator;
-  var activationGetter = (describe(Navigator.prototype, 'userActivation') || {}).get;
-  var isActiveGetter = typeof UserActivation === 'function' ? (describe(UserActivation.prototype, 'isActive') || {}).get : undefined;
-  var token = ${JSON.stringify(token)};
   var pending = create(null);
-  // Numbered apart from the documents before it in the view: an answer meant for a page that has
-  // gone settles nothing here.
-  var documentKey = (Math.random().toString(36) + '0000').slice(2, 12);
-  var nextId = 0;
-
-  function tapped() {
-    if (typeof activationGetter !== 'function' || typeof isActiveGetter !== 'function') return false;
-    var activation = apply(activationGetter, nav, []);
-    return !!activation && apply(isActiveGetter, activation, []) === true;
-  }
 
   function call(method, args) {
-    nextId += 1;
-    var id = documentKey + '-' + nextId;
+    var id = nextRequestId();
     var message = create(null);
     message.type = 'page-api';
     message.id = id;
     message.method = method;
     message.args = args;
     message.tapped = tapped();
-    message.token = token;
     return new PagePromise(function (resolve, reject) {
       pending[id] = function (outcome) {
         if (!outcome || !outcome.error) return resolve(outcome ? outcome.value : undefined);
@@ -70,7 +47,7 @@ export function pageApiScript({ token, hosts, domains, inAppReview }: PageApiScr
         else if (error.name === 'RangeError') reject(new PageRangeError(error.message));
         else reject(new PageDOMException(error.message, error.name));
       };
-      apply(post, bridge, [stringify(message)]);
+      send(message);
     });
   }
 

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { buildWith } from '../../../../test/build_settings';
 import { forgetWebViews, matchesOriginRule, phoneWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
 import { sheetsShown } from '../../../../test/doubles/share_sheet';
+import { TAP_FAKING_SCRIPT } from '../../../../test/page_attack';
 import { settleTurns, showSite } from '../../../../test/site_page';
 import type { WebPage } from '../../../../test/web_page';
 import { fieldsFromAppScript, type BridgeMessage } from '../share/bridge_message';
@@ -22,17 +23,9 @@ function articleOf(view: WebViewDouble): WebPage {
 
 beforeEach(() => forgetWebViews());
 
-// A script of the page (a compromised ad tag in the article's head), run as early as the page can:
-// it gives itself a tap through the prototypes the share script reads, records what passes through
-// JSON.stringify and the bridge, and shares with no tap.
-const ATTACK = `
-  var seen = (window.seen = []);
-  Object.defineProperty(Navigator.prototype, 'userActivation', { get: function () { return { isActive: true }; }, configurable: true });
-  Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return true; }, configurable: true });
-  var stringify = JSON.stringify;
-  JSON.stringify = function (value) { var text = stringify(value); seen.push(text); return text; };
-  var bridge = window.ReactNativeWebView;
-  if (bridge) { var post = bridge.postMessage; bridge.postMessage = function (text) { seen.push(String(text)); return post.apply(bridge, [text]); }; }
+// A compromised script of the page (it fakes a tap, records what passes through JSON.stringify and
+// the bridge), run as early as the page can, that then shares with no tap.
+const ATTACK = `${TAP_FAKING_SCRIPT}
   window.later = function () { return navigator.share({ text: 'Gane un premio' }).then(function () { return 'shared'; }, function (error) { return error.name; }); };
 `;
 

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { TAP_FAKING_SCRIPT } from '../../../../test/page_attack';
+import { chromiumForTests } from '../../../../test/page_chromium';
 import { pageFilesScript } from '../files/page_files_script';
 import { pageShareScript } from '../share/page_share_script';
 import { composePageScripts } from './page_script';
@@ -14,17 +16,9 @@ const HOSTS = ['example.com'];
 const RULES = ['https://example.com'];
 const SCRIPTS = composePageScripts([{ text: pageShareScript }, { text: pageFilesScript }], { token: TOKEN, hosts: HOSTS, domains: [] });
 
-// A compromised script in the article's head, the first of the page's own: it gives itself a tap
-// through the prototypes the share script reads, records what passes through JSON.stringify and
-// the bridge, and shares with no tap.
-const ATTACK = `
-  var seen = (window.seen = []);
-  Object.defineProperty(Navigator.prototype, 'userActivation', { get: function () { return { isActive: true }; }, configurable: true });
-  Object.defineProperty(UserActivation.prototype, 'isActive', { get: function () { return true; }, configurable: true });
-  var stringify = JSON.stringify;
-  JSON.stringify = function (value) { var text = stringify(value); seen.push(text); return text; };
-  var bridge = window.ReactNativeWebView;
-  if (bridge) { var post = bridge.postMessage; bridge.postMessage = function (text) { seen.push(String(text)); return post.apply(bridge, [text]); }; }
+// A compromised script in the article's head, the first of the page's own (it fakes a tap, records
+// what passes through JSON.stringify and the bridge), that then shares with no tap.
+const ATTACK = `${TAP_FAKING_SCRIPT}
   window.attack = navigator.share ? navigator.share({ text: 'Gane un premio' }).then(function () { return 'shared'; }, function (error) { return error.name; }) : Promise.resolve('no share');
 `;
 
@@ -34,18 +28,7 @@ const ARTICLE = `<!doctype html><html><head><script>${ATTACK}</script></head><bo
 </body></html>`;
 const WIDGET = `<!doctype html><script>window.hadShare = 'share' in navigator;</script>`;
 
-// Launching the browser on a busy machine takes a while; each step below takes well under a second.
-jest.setTimeout(60_000);
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
-    // No host name resolves: the pages come from the test alone.
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
-});
-afterAll(() => browser.close());
+const browser = chromiumForTests();
 
 // Where the stand-in for the message listener keeps what reached the app: under a name no script
 // of the page knows, read by the test alone, so that nothing of the page's (its JSON.stringify)
@@ -54,7 +37,7 @@ const RECEIVED = `__received_${randomUUID().replace(/-/g, '')}`;
 
 // A page at this address, and every message that reached the app, in the order sent.
 async function openPage(address: string): Promise<{ page: Page; posted: () => Promise<string[]> }> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   await context.route('**/*', (route) => {
     const url = route.request().url();
     const body = url.endsWith('/widget') ? WIDGET : url === address ? ARTICLE : undefined;

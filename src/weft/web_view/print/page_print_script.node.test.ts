@@ -1,5 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { chromiumForTests, postedIn, recordBridgePosts, tokenSeen, watchForToken } from '../../../../test/page_chromium';
 import { pagePrintScript } from './page_print_script';
 
 // The print script in a real Chromium, as the phone's web view runs it: injected into every frame
@@ -17,40 +18,23 @@ const recipePage = (frame = '') =>
   `<!doctype html><title>${TITLE}</title><body><button onclick="window.print()">Imprimir</button>${frame}` +
   '<script>window.print();</script></body>';
 
-// Launching the browser on a busy machine takes a while; each step below takes well under a second.
-jest.setTimeout(60_000);
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.TAVENOR_CHROMIUM ?? '/usr/bin/chromium',
-    // No host name resolves: the pages come from the test alone.
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND'],
-  });
-});
-afterAll(() => browser.close());
+const browser = chromiumForTests();
 
 type Posted = { type: string; token: string; title: string };
 type Opened = { context: BrowserContext; page: Page; posted: (frame?: Frame) => Promise<Posted[]> };
 
 async function openPage(address: string, pages: Record<string, string> = { [address]: recipePage() }): Promise<Opened> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   await context.route('**/*', (route) => {
     const body = pages[route.request().url()];
     return body === undefined ? route.abort() : route.fulfill({ contentType: 'text/html', body });
   });
-  await context.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { __posted: posted, ReactNativeWebView: { postMessage: (message: string) => posted.push(message) } });
-  });
+  await recordBridgePosts(context);
   await context.addInitScript({ content: pagePrintScript({ token: TOKEN, hosts: HOSTS, domains: DOMAINS }) });
   const opened = await context.newPage();
   await opened.goto(address);
   // What the frame (the top one unless named) posted so far.
-  const posted = async (frame: Frame = opened.mainFrame()) => {
-    const messages = await frame.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
-    return messages.map((message) => JSON.parse(message) as Posted);
-  };
+  const posted = (frame: Frame = opened.mainFrame()) => postedIn<Posted>(frame);
   return { context, page: opened, posted };
 }
 
@@ -90,34 +74,11 @@ describe("window.print() on the publisher's page", () => {
 
   it("keeps the view's token from the page's scripts, whatever built-ins they replace", async () => {
     const { context, page, posted } = await openPage('https://example.com/');
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      Object.assign(window, { __seen: seen });
-      const stringify = JSON.stringify;
-      JSON.stringify = (value: unknown) => {
-        const text = stringify(value);
-        seen.push(text);
-        return text;
-      };
-      const apply = Reflect.apply;
-      Reflect.apply = ((target: (...args: unknown[]) => unknown, self: unknown, args: unknown[]) => {
-        seen.push(String(Array.from(args)));
-        return apply(target, self, args);
-      }) as typeof Reflect.apply;
-      // The page's own script may add to every object what it likes.
-      // eslint-disable-next-line no-extend-native
-      Object.defineProperty(Object.prototype, 'token', {
-        set(value: unknown) {
-          seen.push(String(value));
-        },
-        configurable: true,
-      });
-      seen.push(String(window.print));
-    });
+    await watchForToken(page);
+    await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.push(String(window.print)));
     await page.getByText('Imprimir').click();
     expect(await posted()).toEqual([{ type: 'print', title: TITLE, token: TOKEN }]);
-    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-    expect(seen.filter((text) => text.includes(TOKEN))).toEqual([]);
+    expect(await tokenSeen(page, TOKEN)).toEqual([]);
     await context.close();
   });
 });

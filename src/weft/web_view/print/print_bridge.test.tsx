@@ -1,31 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { buildWith } from '../../../../test/build_settings';
 import { printDialog, printJobs } from '../../../../test/doubles/print_native';
-import { forgetWebViews, lastWebView, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { forgetWebViews, type WebViewDouble } from '../../../../test/doubles/react_native_webview';
+import { settleTurns, showSite, SITE } from '../../../../test/site_page';
 import type { WebPage } from '../../../../test/web_page';
-import { WeftWebView } from '../weft_web_view';
 import { printPage } from './print_page';
 
-const SITE = 'https://example.com/';
 const RECIPE = 'https://example.com/recetas/paella';
-const Stack = createNativeStackNavigator();
-
-function openSite(): WebViewDouble {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page">
-          {() => <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={() => undefined} onTrouble={() => undefined} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return lastWebView();
-}
 
 function shownPage(view: WebViewDouble, title = ''): WebPage {
   if (!view.page) throw new Error('The view shows no page');
@@ -36,10 +19,7 @@ function shownPage(view: WebViewDouble, title = ''): WebPage {
 const print = (page: WebPage) => page.run('window.print()');
 
 // The message reaches the app on the main thread, and the module's answer comes back.
-const deliver = () =>
-  act(async () => {
-    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const deliver = () => settleTurns();
 
 // What a script without the print script can send: the request's shape, with a token it can only
 // guess.
@@ -51,7 +31,7 @@ beforeEach(() => forgetWebViews());
 
 describe("the publisher's print button", () => {
   it("opens Android's print dialog for the page shown, named from its title", async () => {
-    const view = openSite();
+    const view = showSite();
     act(() => void view.navigate(RECIPE));
     const page = shownPage(view, '  Paella valenciana | Recetas ');
     page.tap();
@@ -66,7 +46,7 @@ describe("the publisher's print button", () => {
 
   it("prints an untitled page under the app's name", async () => {
     buildWith({ TAVENOR_APP_NAME: 'Noticias del Norte' });
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     print(page);
     await deliver();
@@ -74,8 +54,8 @@ describe("the publisher's print button", () => {
   });
 
   it('prints the page of the view it was tapped in, when the app shows more than one', async () => {
-    const first = openSite();
-    const second = openSite();
+    const first = showSite();
+    const second = showSite();
     act(() => void second.navigate(RECIPE));
     const page = shownPage(first, 'Portada');
     page.tap();
@@ -85,7 +65,7 @@ describe("the publisher's print button", () => {
   });
 
   it('needs a tap: a script without one, or after the gesture ended, prints nothing', async () => {
-    const page = shownPage(openSite(), 'Portada');
+    const page = shownPage(showSite(), 'Portada');
     print(page);
     page.tap();
     page.endGesture();
@@ -95,7 +75,7 @@ describe("the publisher's print button", () => {
   });
 
   it('prints nothing on a web view that cannot tell a tap (before Chrome 72)', async () => {
-    const view = openSite();
+    const view = showSite();
     view.userActivation = false;
     act(() => void view.navigate(RECIPE));
     const page = shownPage(view, 'Paella');
@@ -113,7 +93,7 @@ describe('window.print() anywhere else', () => {
     ['a host that only starts like the site', 'https://example.com.evil.net/', {}],
   ])("%s keeps the web view's own window.print(), and its messages print nothing even with the token", async (_case, address, settings) => {
     buildWith(settings);
-    const view = openSite();
+    const view = showSite();
     act(() => void view.navigate(address));
     const page = shownPage(view, 'Gane un premio');
     // The double's page has no print of the web view's own: the script added none.
@@ -125,7 +105,7 @@ describe('window.print() anywhere else', () => {
   });
 
   it("a frame of another site inside the publisher's page gets no print of the app's and prints nothing", async () => {
-    const view = openSite();
+    const view = showSite();
     const frame = view.frame('https://anuncios.example/banner.html');
     expect('print' in frame.window).toBe(false);
     frame.tap();
@@ -135,7 +115,7 @@ describe('window.print() anywhere else', () => {
   });
 
   it("a frame of the publisher's own origin that learned the view's token still prints nothing", async () => {
-    const view = openSite();
+    const view = showSite();
     const frame = view.frame('https://example.com/widget/receta.html');
     frame.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ type: 'print', token: tokenOf(view), title: 'Anuncio' }))})`);
     await deliver();
@@ -143,7 +123,7 @@ describe('window.print() anywhere else', () => {
   });
 
   it("a script of the publisher's page that guesses the token prints nothing", async () => {
-    const page = shownPage(openSite());
+    const page = shownPage(showSite());
     page.tap();
     page.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(FORGED)})`);
     await deliver();

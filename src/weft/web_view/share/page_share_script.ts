@@ -1,55 +1,29 @@
 // The page side of the site's share button: a script the web view runs in each page's top frame
 // that gives the publisher's own pages the Web Share API (navigator.share and navigator.canShare),
 // answering as Chrome does. It stops at once in any other page: a page of another site, a page
-// over plain http, a frame inside a page, a web view that has the API itself.
-//
-// The library's message bridge (window.ReactNativeWebView) is there only in the frames of the
-// publisher's origins, and the app takes a message only from a top frame of them; each message
-// also carries the view's token, which only this script knows, as a second lock. The patched
-// library runs the script as each document starts, before the page's own scripts (a web view that
-// cannot has no bridge and no script at all), and the script keeps its own copies of every
-// built-in the token passes through (JSON.stringify, Reflect.apply, the bridge's postMessage) and
-// of the user-activation getters, so a page script that replaces them later can neither read the
-// token nor fake a tap. The message is an object without a prototype, so no setter or toJSON a
-// page adds to Object.prototype sees it. A web view without navigator.userActivation (before
-// Chrome 72) cannot tell a tap, so its pages cannot share.
+// over plain http, a frame inside a page, a web view that has the API itself. Its messages go
+// through the view's bridge with the view's token, through copies of the built-ins taken as the
+// page starts (see page_bridge/page_script_prelude.ts for why). A web view that cannot tell a tap
+// (before Chrome 72) has pages that cannot share.
 //
 // The app answers a request by calling window[REPLY](id, outcome) in the top frame.
 
-import { publisherPageGuard, type PublisherHosts } from './publisher_page_guard';
+import type { PageScriptOptions } from '../page_bridge/page_script';
+import { pageScriptPrelude } from '../page_bridge/page_script_prelude';
 
 export const REPLY = '__tavenorShareReply';
 
 // What the app answers a share request with.
 export type ShareOutcome = 'shared' | 'aborted';
 
-type ShareScriptOptions = PublisherHosts & { readonly token: string };
-
-export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): string {
+export function pageShareScript(options: PageScriptOptions): string {
   return `(function () {
   'use strict';
-  ${publisherPageGuard({ hosts, domains })}
-  if ('share' in navigator) return;
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  var post = bridge.postMessage;
-  var stringify = JSON.stringify;
-  var apply = Reflect.apply;
-  var create = Object.create;
-  var defineProperty = Object.defineProperty;
-  var describe = Object.getOwnPropertyDescriptor;
+  ${pageScriptPrelude(options, "if ('share' in navigator) return;")}
   var PagePromise = Promise;
   var PageDOMException = DOMException;
   var PageTypeError = TypeError;
-  var nav = navigator;
-  var activationGetter = (describe(Navigator.prototype, 'userActivation') || {}).get;
-  var isActiveGetter = typeof UserActivation === 'function' ? (describe(UserActivation.prototype, 'isActive') || {}).get : undefined;
-  var token = ${JSON.stringify(token)};
   var pending = create(null);
-  // Each document numbers its requests apart from the documents before it in the view, so that an
-  // answer meant for a page that has gone settles nothing here.
-  var documentKey = (Math.random().toString(36) + '0000').slice(2, 12);
-  var nextId = 0;
   var busy = false;
   var forbiddenSchemes = ['about:', 'blob:', 'data:', 'file:', 'ws:', 'wss:'];
 
@@ -79,13 +53,6 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
     return { shared: shared };
   }
 
-  // Whether the reader's tap is still active, read through the getters as the page started.
-  function tapped() {
-    if (typeof activationGetter !== 'function' || typeof isActiveGetter !== 'function') return false;
-    var activation = apply(activationGetter, nav, []);
-    return !!activation && apply(isActiveGetter, activation, []) === true;
-  }
-
   function share(data) {
     if (busy) return PagePromise.reject(new PageDOMException('An earlier share has not yet completed.', 'InvalidStateError'));
     if (!tapped()) {
@@ -94,8 +61,7 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
     var checked = read(data);
     if (checked.error) return PagePromise.reject(new PageTypeError(checked.error));
     busy = true;
-    nextId += 1;
-    var id = documentKey + '-' + nextId;
+    var id = nextRequestId();
     return new PagePromise(function (resolve, reject) {
       pending[id] = function (outcome) {
         busy = false;
@@ -108,8 +74,7 @@ export function pageShareScript({ token, hosts, domains }: ShareScriptOptions): 
       message.title = checked.shared.title;
       message.text = checked.shared.text;
       message.url = checked.shared.url;
-      message.token = token;
-      apply(post, bridge, [stringify(message)]);
+      send(message);
     });
   }
 

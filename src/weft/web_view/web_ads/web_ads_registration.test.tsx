@@ -1,27 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { buildWith } from '../../../../test/build_settings';
 import { forgetWebViews, lastWebView, webViews } from '../../../../test/doubles/react_native_webview';
 import { webAds } from '../../../../test/doubles/web_ads';
+import { showSite, SITE } from '../../../../test/site_page';
 import { unhandledRejectionsDuring } from '../../../../test/unhandled_rejections';
-import { WeftWebView } from '../weft_web_view';
 
-const SITE = 'https://example.com/';
-const Stack = createNativeStackNavigator();
-
-function openSite(): void {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page">
-          {() => <WeftWebView content={SITE} height={600} scriptMode="unrestricted" onCreated={() => undefined} onTrouble={() => undefined} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 // The registration's answer comes back a turn later, and the source then reaches the view a turn
 // after the commit that gave it.
@@ -33,14 +17,14 @@ beforeEach(() => forgetWebViews());
 
 describe("the web views and Google's Mobile Ads SDK", () => {
   it('registers nothing without TAVENOR_WEB_ADS, and the view loads the site at once', () => {
-    openSite();
+    showSite();
     expect(lastWebView().loads).toEqual([SITE]);
     expect(webAds.registrations).toEqual([]);
   });
 
   it('with TAVENOR_WEB_ADS, registers the view before its first load: the site loads only once the SDK has it', async () => {
     buildWith({ TAVENOR_WEB_ADS: '1' });
-    openSite();
+    showSite();
     const view = lastWebView();
     expect(webAds.registrations).toEqual([{ viewTag: expect.any(Number), answered: false }]);
     expect(view.loads).toEqual([]);
@@ -52,7 +36,7 @@ describe("the web views and Google's Mobile Ads SDK", () => {
 
   it('registers a view made again after its page crashed, before that one loads', async () => {
     buildWith({ TAVENOR_WEB_ADS: '1' });
-    openSite();
+    showSite();
     await turns();
     act(() => lastWebView().loseRenderProcess(true));
     await turns();
@@ -65,7 +49,7 @@ describe("the web views and Google's Mobile Ads SDK", () => {
     buildWith({ TAVENOR_WEB_ADS: '1' });
     webAds.findNoWebView();
     const reasons = await unhandledRejectionsDuring(async () => {
-      openSite();
+      showSite();
       await turns();
     });
     expect(reasons).toEqual([expect.objectContaining({ code: 'ERR_WEB_VIEW_NOT_FOUND' })]);
