@@ -216,6 +216,11 @@ describe('npm run release', () => {
       writeFileSync(join(project.root, '.tavenor-version-code'), '5\n');
       return project;
     },
+    'the publisher wrote v5 in .tavenor-version-code': async () => {
+      const project = await publisherProject();
+      writeFileSync(join(project.root, '.tavenor-version-code'), 'v5\n');
+      return project;
+    },
   };
   it.each([
     ['npm run android', '1', false, 'project', ''],
@@ -224,6 +229,7 @@ describe('npm run release', () => {
     ['a release that built the bundle with 3', '2', true, 'refused', `2 is not higher than 3, ${RECORDED}; Google Play refuses a version code it has seen: set 4 or more`],
     ['a release that built the bundle with 3', '4', true, 'bundle', ''],
     ['the publisher wrote 5 in .tavenor-version-code', '5', true, 'refused', '5 is not higher than 5, the version code written in .tavenor-version-code; Google Play refuses a version code it has seen: set 6 or more'],
+    ['the publisher wrote v5 in .tavenor-version-code', '6', true, 'refused', '.tavenor-version-code starts with "v5", not a version code, so the release cannot tell which codes Google Play has seen: write the version code of the last bundle you uploaded alone on its first line (Play Console shows it), or remove the file if none was ever uploaded'],
   ])('after %s, version code %s (with an SDK: %s): %s', async (state, code, sdk, outcome, refusal) => {
     const project = await after(state, STATES[state]);
     const { output, stderr } = await release(project, { TAVENOR_VERSION_CODE: code, ...(sdk && { ANDROID_HOME: fakeSdk(project.home) }) });

@@ -16,13 +16,16 @@ export function recordVersionCode(projectRoot: string, versionCode: number, bund
   writeFileSync(join(projectRoot, RECORDED_VERSION_CODE), `${versionCode}\n${BY_RELEASE(bundle)}\n`);
 }
 
-// The version code Google Play has likely seen, and where it came from.
-function recorded(projectRoot: string): { code: number; where: string } | undefined {
+type Recorded = { readonly code: number; readonly where: string } | { readonly unreadable: string };
+
+// The version code Google Play has likely seen, and where it came from. A record whose first line
+// is not a code says nothing the check could trust, and is not taken as no record at all.
+function recorded(projectRoot: string): Recorded | undefined {
   const file = join(projectRoot, RECORDED_VERSION_CODE);
   if (!existsSync(file)) return undefined;
   const [first = '', ...rest] = readFileSync(file, 'utf8').split(/\r?\n/);
   const code = first.trim();
-  if (!/^\d+$/.test(code)) return undefined;
+  if (!/^\d+$/.test(code)) return { unreadable: code };
   const note = rest.find((line) => line.startsWith('# '));
   const where = note
     ? `${note.slice(2)} (recorded in ${RECORDED_VERSION_CODE})`
@@ -34,7 +37,14 @@ function recorded(projectRoot: string): { code: number; where: string } | undefi
 // the end of the upload; the release says so before it builds anything.
 export function versionCodeProblem(projectRoot: string, versionCode: number): BuildSettingError | undefined {
   const last = recorded(projectRoot);
-  if (last === undefined || versionCode > last.code) return undefined;
+  if (last === undefined) return undefined;
+  if ('unreadable' in last) {
+    return new BuildSettingError(
+      'TAVENOR_VERSION_CODE',
+      `${RECORDED_VERSION_CODE} starts with ${JSON.stringify(last.unreadable.slice(0, 40))}, not a version code, so the release cannot tell which codes Google Play has seen: write the version code of the last bundle you uploaded alone on its first line (Play Console shows it), or remove the file if none was ever uploaded`,
+    );
+  }
+  if (versionCode > last.code) return undefined;
   return new BuildSettingError(
     'TAVENOR_VERSION_CODE',
     `${versionCode} is not higher than ${last.code}, ${last.where}; Google Play refuses a version code it has seen: set ${last.code + 1} or more`,
