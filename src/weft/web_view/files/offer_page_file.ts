@@ -1,13 +1,14 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
+import { perView } from '../page_bridge/per_view';
 import type { FileRequest } from './file_request';
 import { OneAtATime } from './one_at_a_time';
 import { FILE_REPLY } from './page_files_script';
 import { saveFile } from './save_file';
 
 // Each view's share sheet, held while one of its page's files is open in it.
-const sheets = new WeakMap<RefObject<WebView | null>, OneAtATime>();
+const sheetOf = perView(() => new OneAtATime());
 
 // The page's files reach the share sheet one at a time, as the sheet takes them (expo-sharing
 // refuses a second share while one is open): a file asked for while one is open (from the page
@@ -15,18 +16,13 @@ const sheets = new WeakMap<RefObject<WebView | null>, OneAtATime>();
 // offered, refused or failed, and may then hand over the next one; a failure to write or to share
 // goes on after that, unhandled.
 export function offerPageFile(view: RefObject<WebView | null>, request: FileRequest): void {
-  let sheet = sheets.get(view);
-  if (!sheet) {
-    sheet = new OneAtATime();
-    sheets.set(view, sheet);
-  }
+  const sheet = sheetOf(view);
   if (!sheet.take()) {
     answer(view, request.id);
     return;
   }
-  const held = sheet;
   void saveFile(request).finally(() => {
-    held.free();
+    sheet.free();
     answer(view, request.id);
   });
 }

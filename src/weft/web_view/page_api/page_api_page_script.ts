@@ -3,6 +3,7 @@ import type WebView from 'react-native-webview';
 
 import { config } from '../../../config';
 import type { AskedNavigation } from '../decision/navigation_chain';
+import { perView } from '../page_bridge/per_view';
 import type { PageScript } from '../page_bridge/page_script';
 import { answerPageApi, type PageApiOutcome } from './page_api_answer';
 import { pageApiRequestFrom } from './page_api_request';
@@ -10,16 +11,7 @@ import { pageApiScript, REPLY } from './page_api_script';
 import { ReaderLoads } from './reader_loads';
 
 // Each view's record of whether the reader's tap led to the page it shows.
-const readerLoads = new WeakMap<RefObject<WebView | null>, ReaderLoads>();
-
-function readerLoadsOf(view: RefObject<WebView | null>): ReaderLoads {
-  let loads = readerLoads.get(view);
-  if (!loads) {
-    loads = new ReaderLoads();
-    readerLoads.set(view, loads);
-  }
-  return loads;
-}
+const readerLoadsOf = perView(() => new ReaderLoads());
 
 // Told of each navigation the view asks about, to know whether the reader's tap led to the page.
 export function navigationAsked(view: RefObject<WebView | null>, asked: AskedNavigation): void {
