@@ -7,13 +7,4 @@ if [ -n "${TAVENOR_CHROMIUM:-}" ]; then
   exit 0
 fi
 [ -x /usr/bin/chromium ] && exit 0
-if [ "$(id -u)" -eq 0 ]; then
-  as_root=()
-elif command -v sudo >/dev/null; then
-  as_root=(sudo)
-else
-  echo "Chromium is missing: install Debian's chromium (apt-get install chromium) or set TAVENOR_CHROMIUM" >&2
-  exit 1
-fi
-"${as_root[@]}" apt-get update
-"${as_root[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
+bash "$(dirname "$0")/apt_install.sh" "Chromium (TAVENOR_CHROMIUM can name another build)" chromium
